@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings } from './src/config/settings';
+import { readSettings, type SettingsSource } from './src/config/settings';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -21,5 +21,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     'expo-status-bar',
   ],
-  extra: { settings: readSettings(process.env) },
+  extra: { settings: readSettings(process.env as SettingsSource) },
 });

@@ -1,3 +1,4 @@
+import { type StoreFlow, wait } from './storeFlow';
 import { flow, types, type Instance } from 'mobx-state-tree';
 
 import { APPNAME, ISFIRSTRUN } from '../model/storageKeys';
@@ -13,7 +14,8 @@ interface StoredAppName {
 
 function parseAppName(text: string): StoredAppName {
   const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null) throw new Error('Stored app name is not an object');
+  if (typeof value !== 'object' || value === null)
+    throw new Error('Stored app name is not an object');
   const { appName, isLink } = value as Record<string, unknown>;
   if (typeof appName !== 'string' || typeof isLink !== 'number') {
     throw new Error('Stored app name has no text "appName" and number "isLink"');
@@ -33,16 +35,16 @@ export const AppStoreModel = types
   .actions((self) => {
     const storage = () => getEnvironment(self).platform.storage;
     return {
-      initApp: flow(function* initApp() {
+      initApp: flow(function* initApp(): StoreFlow {
         self.status = OperationStatus.LOADING;
         try {
           const deviceStore = getRootStore(self).deviceStore;
-          const firstRun: string | null = yield storage().getItem(ISFIRSTRUN);
+          const firstRun = yield* wait<string | null>(storage().getItem(ISFIRSTRUN));
           if (firstRun === null) {
             self.isFirstRun = true;
             yield deviceStore.seed();
           }
-          const storedName: string | null = yield storage().getItem(APPNAME);
+          const storedName = yield* wait<string | null>(storage().getItem(APPNAME));
           if (storedName !== null) {
             const { appName, isLink } = parseAppName(storedName);
             self.appName = appName;
@@ -55,7 +57,7 @@ export const AppStoreModel = types
           self.errorMessage = errorText(failure);
         }
       }),
-      setFirstRunCompleted: flow(function* setFirstRunCompleted() {
+      setFirstRunCompleted: flow(function* setFirstRunCompleted(): StoreFlow {
         try {
           yield storage().setItem(ISFIRSTRUN, 'true');
           self.isFirstRun = false;
@@ -63,7 +65,7 @@ export const AppStoreModel = types
           // The introduction shows again on the next start; nothing to report.
         }
       }),
-      setAppName: flow(function* setAppName(appName: string, isLink: number) {
+      setAppName: flow(function* setAppName(appName: string, isLink: number): StoreFlow {
         if (self.appName !== '') return;
         self.appName = appName;
         self.isLink = isLink;

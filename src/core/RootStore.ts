@@ -1,0 +1,20 @@
+import { types, type Instance } from 'mobx-state-tree';
+
+import { DeviceStoreModel } from '../stores/DeviceStore';
+import { LocalDeviceStoreModel } from '../stores/LocalDeviceStore';
+import { AppStoreModel } from './AppStore';
+import type { StoreEnvironment } from './environment';
+
+/** Owns every store for the whole run; members reach each other through it. */
+export const RootStoreModel = types.model('RootTree', {
+  identifier: types.optional(types.literal('RootTree'), 'RootTree'),
+  appStore: types.optional(AppStoreModel, {}),
+  deviceStore: types.optional(DeviceStoreModel, {}),
+  localDeviceStore: types.optional(LocalDeviceStoreModel, {}),
+});
+
+export type RootStore = Instance<typeof RootStoreModel>;
+
+/** The root store with every member in its initial state. */
+export const createRootStore = (environment: StoreEnvironment): RootStore =>
+  RootStoreModel.create({}, environment);

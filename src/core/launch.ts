@@ -1,0 +1,39 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { I18nManager } from 'react-native';
+
+const fonts = {
+  ...AntDesign.font,
+  YekanRegular: require('../../assets/fonts/Vazirmatn-Regular.ttf'),
+  YekanBold: require('../../assets/fonts/Vazirmatn-Bold.ttf'),
+};
+
+/**
+ * Layouts never mirror (Persian texts still run right to left), the splash stays up until the
+ * fonts are in, then hides. Gives true once the app can be drawn. When the fonts cannot be
+ * loaded the splash simply stays.
+ */
+export function useLaunch(): boolean {
+  const [isReady, setReady] = useState(false);
+
+  useEffect(() => {
+    I18nManager.allowRTL(false);
+    I18nManager.forceRTL(false);
+    let isMounted = true;
+    SplashScreen.preventAutoHideAsync()
+      .catch(() => undefined)
+      .then(() => Font.loadAsync(fonts))
+      .then(() => {
+        if (isMounted) setReady(true);
+        return SplashScreen.hideAsync();
+      })
+      .catch(() => undefined);
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  return isReady;
+}

@@ -1,0 +1,2 @@
+/** Number of switches of every device. */
+export const CountOfSwitch = 12;

@@ -1,0 +1,201 @@
+import { type StoreFlow, wait } from '../core/storeFlow';
+import { applySnapshot, flow, getSnapshot, isAlive, types, type Instance } from 'mobx-state-tree';
+
+import { getEnvironment } from '../core/environment';
+import { errorText } from '../core/errorText';
+import { getRootStore } from '../core/getRootStore';
+import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
+import {
+  generateDefaultOptionModel,
+  generateDefaultSwitchesModel,
+  type DeviceSource,
+} from '../model/defaults';
+import {
+  DeviceModel,
+  Status,
+  type DeviceModelInstance,
+  type DeviceSnapshot,
+} from '../model/DeviceModel';
+import { LocalDeviceModel } from '../model/LocalDeviceModel';
+import { DEVICES } from '../model/storageKeys';
+import { initialAddress } from './LocalDeviceStore';
+import { readStoredList, writeStoredList } from './storedList';
+
+/** Every probe waits at most this long for the host. */
+export const PROBE_TIMEOUT_MS = 1000;
+
+function assertUniqueIds(list: unknown[]): void {
+  const ids = new Set(list.map((item) => (item as DeviceSnapshot).id));
+  if (ids.size !== list.length)
+    throw new Error('The stored device list holds two devices with one id');
+}
+
+/** The user's devices, their reachability, and the device whose screens are open. */
+export const DeviceStoreModel = types
+  .model('DeviceStore', {
+    identifier: types.optional(types.literal('DeviceStore'), 'DeviceStore'),
+    list: types.array(DeviceModel),
+    status: OperationStatusType,
+    errorMessage: '',
+    switchStatus: OperationStatusType,
+    selectedDevice: types.safeReference(DeviceModel),
+    updateFlagStatus: OperationStatusType,
+  })
+  .views((self) => ({
+    get devices(): DeviceModelInstance[] {
+      return self.list.slice();
+    },
+    get count() {
+      return self.list.length;
+    },
+    find(id: string): DeviceModelInstance | undefined {
+      return self.list.find((device) => device.id === id);
+    },
+    isExist(device: { name: string }): boolean {
+      return self.list.some((item) => item.name === device.name);
+    },
+  }))
+  .actions((self) => {
+    const env = () => getEnvironment(self);
+    const fail = (failure: unknown) => {
+      self.status = OperationStatus.ERROR;
+      self.errorMessage = errorText(failure);
+    };
+
+    const save = flow(function* save(): StoreFlow {
+      yield writeStoredList(env().platform.storage, DEVICES, getSnapshot(self.list));
+    });
+
+    /** Probes the device's host; only ever sets its status. */
+    /** A save that nobody awaits: its failure is kept for the list screen. */
+    const saveRecordingFailure = flow(function* saveRecordingFailure(): StoreFlow {
+      try {
+        yield save();
+      } catch (failure) {
+        self.errorMessage = errorText(failure);
+      }
+    });
+
+    const checkDeviceStatus = flow(function* checkDeviceStatus(
+      device: DeviceModelInstance,
+    ): StoreFlow {
+      const host = device.isLocal ? device.option.local.ipAddress : device.option.internet.server;
+      const isReachable = yield* wait<boolean>(env().platform.probe(host, PROBE_TIMEOUT_MS));
+      // The device may have been removed while the probe ran.
+      if (isAlive(device)) device.setStatus(isReachable ? Status.connected : Status.disconnected);
+    });
+
+    const checkDevicesStatus = flow(function* checkDevicesStatus(): StoreFlow {
+      try {
+        const sweep = self.list.slice();
+        sweep.forEach((device) => device.setStatus(Status.pending));
+        self.updateFlagStatus = OperationStatus.LOADING;
+        for (const device of sweep) {
+          if (isAlive(device)) yield checkDeviceStatus(device);
+        }
+        self.updateFlagStatus = OperationStatus.SUCCESS;
+      } catch (failure) {
+        self.updateFlagStatus = OperationStatus.ERROR;
+        self.errorMessage = errorText(failure);
+      }
+    });
+
+    const createDeviceAndAddToList = flow(function* createDeviceAndAddToList(
+      source: DeviceSource,
+    ): StoreFlow {
+      self.status = OperationStatus.LOADING;
+      try {
+        const name =
+          source.type === 'Local' ? `Local Device ${self.list.length + 1}` : source.username;
+        const id = env().platform.randomUUID();
+        const device: DeviceSnapshot = {
+          id,
+          name,
+          type: source.type,
+          status: Status.pending,
+          option: generateDefaultOptionModel(id, source),
+          switches: generateDefaultSwitchesModel(),
+          deviceId: 0,
+          company: 'BRELNA',
+          isLink: 0,
+        };
+        if (!self.isExist(device)) {
+          self.list.push(device);
+          yield save();
+          yield checkDevicesStatus();
+        }
+        self.status = OperationStatus.SUCCESS;
+      } catch (failure) {
+        fail(failure);
+      }
+    });
+
+    return {
+      save,
+      checkDeviceStatus,
+      checkDevicesStatus,
+      createDeviceAndAddToList,
+
+      fetch: flow(function* fetch(): StoreFlow {
+        self.status = OperationStatus.LOADING;
+        try {
+          const stored = yield* wait<unknown[]>(
+            readStoredList(env().platform.storage, DEVICES, DeviceModel, 'device list'),
+          );
+          assertUniqueIds(stored);
+          applySnapshot(self.list, stored as DeviceSnapshot[]);
+          self.status = OperationStatus.SUCCESS;
+        } catch (failure) {
+          fail(failure);
+        }
+        yield checkDevicesStatus();
+      }),
+
+      /** Adds the initial local device when the list is empty. */
+      seed: flow(function* seed(): StoreFlow {
+        self.status = OperationStatus.LOADING;
+        try {
+          if (self.list.length === 0) {
+            const address = LocalDeviceModel.create(
+              initialAddress(env().settings.initialDeviceAddress),
+            );
+            yield getRootStore(self).localDeviceStore.seed();
+            yield createDeviceAndAddToList(address);
+            // The creation records its own failure; keep it rather than report success.
+            if ((self.status as OperationStatus) === OperationStatus.ERROR) return;
+          }
+          self.status = OperationStatus.SUCCESS;
+        } catch (failure) {
+          fail(failure);
+        }
+      }),
+
+      removeDeviceFromList: flow(function* removeDeviceFromList(id: string): StoreFlow {
+        self.status = OperationStatus.LOADING;
+        try {
+          const device = self.find(id);
+          if (device) self.list.remove(device);
+          yield save();
+          self.status = OperationStatus.SUCCESS;
+        } catch (failure) {
+          fail(failure);
+        }
+      }),
+
+      setSelectedDevice(id: string) {
+        self.selectedDevice = self.find(id);
+      },
+      setUpdateFlagStatus(status: OperationStatus) {
+        self.updateFlagStatus = status;
+      },
+      setSwitchStatus(status: OperationStatus) {
+        self.switchStatus = status;
+      },
+      setSwitchName(id: string, name: string) {
+        self.find(id)?.setName(name);
+        void saveRecordingFailure();
+      },
+    };
+  });
+
+export type DeviceStore = Instance<typeof DeviceStoreModel>;

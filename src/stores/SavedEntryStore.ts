@@ -1,0 +1,126 @@
+import {
+  applySnapshot,
+  flow,
+  getSnapshot,
+  types,
+  type IAnyModelType,
+  type Instance,
+  type SnapshotIn,
+} from 'mobx-state-tree';
+
+import { type StoreFlow, wait } from '../core/storeFlow';
+import { getEnvironment } from '../core/environment';
+import { errorText } from '../core/errorText';
+import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
+import { readStoredList, writeStoredList } from './storedList';
+
+type EntryModel = IAnyModelType & {
+  create(snapshot: { id: string }): Instance<IAnyModelType> & { id: string };
+};
+
+/**
+ * The shape shared by the saved servers and the saved addresses: a persisted list of entries that
+ * the add device screen picks from and edits.
+ */
+export function savedEntryStore<M extends EntryModel>(
+  name: string,
+  entryModel: M,
+  key: string,
+  what: string,
+) {
+  type Entry = Instance<M> & { id: string };
+  type EntryInput = SnapshotIn<M> & { id?: string };
+
+  return types
+    .model(name, {
+      identifier: types.optional(types.literal(name), name),
+      list: types.array(entryModel),
+      status: OperationStatusType,
+      errorMessage: '',
+      selectedForEditId: '',
+    })
+    .views((self) => {
+      const entries = () => self.list as unknown as Entry[];
+      return {
+        get any() {
+          return self.list.length > 0;
+        },
+        get(id: string): Entry | undefined {
+          return entries().find((entry) => entry.id === id);
+        },
+        getIndex(id: string): number {
+          return entries().findIndex((entry) => entry.id === id);
+        },
+        getLastItem(): Entry | undefined {
+          return entries().at(-1);
+        },
+      };
+    })
+    .views((self) => ({
+      /** The entry being edited, or a fresh one with id "" for a new entry. */
+      get getForEdit(): Entry {
+        return self.get(self.selectedForEditId) ?? (entryModel.create({ id: '' }) as Entry);
+      },
+    }))
+    .actions((self) => {
+      const env = () => getEnvironment(self);
+      const fail = (failure: unknown) => {
+        self.status = OperationStatus.ERROR;
+        self.errorMessage = errorText(failure);
+      };
+      /** Replaces the list with what is stored; leaves it untouched when the value is damaged. */
+      const load = flow(function* load(): StoreFlow {
+        const stored = yield* wait<unknown[]>(
+          readStoredList(env().platform.storage, key, entryModel, what),
+        );
+        applySnapshot(self.list, stored as SnapshotIn<M>[]);
+      });
+      const save = flow(function* save(): StoreFlow {
+        yield writeStoredList(env().platform.storage, key, getSnapshot(self.list) as unknown[]);
+      });
+      return {
+        load,
+        save,
+        fetch: flow(function* fetch(): StoreFlow {
+          self.status = OperationStatus.LOADING;
+          try {
+            yield load();
+            self.status = OperationStatus.SUCCESS;
+          } catch (failure) {
+            fail(failure);
+          }
+        }),
+        update: flow(function* update(entry: EntryInput): StoreFlow {
+          self.status = OperationStatus.LOADING;
+          try {
+            if (entry.id === '') {
+              self.list.push({ ...entry, id: env().platform.randomUUID() });
+            } else {
+              const index = entry.id === undefined ? -1 : self.getIndex(entry.id);
+              if (index >= 0) self.list[index] = entry;
+            }
+            yield save();
+            self.status = OperationStatus.SUCCESS;
+          } catch (failure) {
+            fail(failure);
+          }
+        }),
+        remove: flow(function* remove(id: string): StoreFlow {
+          self.status = OperationStatus.LOADING;
+          try {
+            const index = self.getIndex(id);
+            if (index >= 0) self.list.splice(index, 1);
+            yield save();
+            self.status = OperationStatus.SUCCESS;
+          } catch (failure) {
+            fail(failure);
+          }
+        }),
+        setSelectedForEdit(id?: string) {
+          self.selectedForEditId = id ?? '';
+        },
+        /** Records a failure of one of the operations built on this store. */
+        fail,
+      };
+    });
+}
