@@ -1,0 +1,10 @@
+export { en, type IntroStep, type TranslationKey, type TranslationTable } from './en';
+export { fa } from './fa';
+export { bestLanguage, isLanguageTag, type LanguageTag } from './languageTags';
+export {
+  LocalizationProvider,
+  LocalizationStateProvider,
+  useLocalization,
+  type LocalizationContextValue,
+  type LocalizationStateProviderProps,
+} from './LocalizationProvider';
