@@ -49,7 +49,7 @@ describe('the language at start', () => {
     expect(storage.writes).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, { failReads?: boolean; stored?: string }]>([
     ['a failed read', { failReads: true }],
     ['a stored value that is no language', { stored: 'de' }],
   ])('%s keeps the phone language', async (_case, { failReads = false, stored }) => {
