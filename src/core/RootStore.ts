@@ -3,7 +3,7 @@ import { types, type Instance } from 'mobx-state-tree';
 import { DeviceStoreModel } from '../stores/DeviceStore';
 import { LocalDeviceStoreModel } from '../stores/LocalDeviceStore';
 import { AppStoreModel } from './AppStore';
-import type { StoreEnvironment } from './environment';
+import { createEnvironment, type EnvironmentOptions } from './environment';
 
 /** Owns every store for the whole run; members reach each other through it. */
 export const RootStoreModel = types.model('RootTree', {
@@ -16,5 +16,5 @@ export const RootStoreModel = types.model('RootTree', {
 export type RootStore = Instance<typeof RootStoreModel>;
 
 /** The root store with every member in its initial state. */
-export const createRootStore = (environment: StoreEnvironment): RootStore =>
-  RootStoreModel.create({}, environment);
+export const createRootStore = (options: EnvironmentOptions): RootStore =>
+  RootStoreModel.create({}, createEnvironment(options));

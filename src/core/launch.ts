@@ -10,6 +10,9 @@ const fonts = {
   YekanBold: require('../../assets/fonts/Vazirmatn-Bold.ttf'),
 };
 
+// Asked before the first frame, or the splash may already be gone.
+const splashHeld = SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
 /**
  * Layouts never mirror (Persian texts still run right to left), the splash stays up until the
  * fonts are in, then hides. Gives true once the app can be drawn. When the fonts cannot be
@@ -22,8 +25,7 @@ export function useLaunch(): boolean {
     I18nManager.allowRTL(false);
     I18nManager.forceRTL(false);
     let isMounted = true;
-    SplashScreen.preventAutoHideAsync()
-      .catch(() => undefined)
+    splashHeld
       .then(() => Font.loadAsync(fonts))
       .then(() => {
         if (isMounted) setReady(true);

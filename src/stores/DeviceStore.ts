@@ -41,6 +41,10 @@ export const DeviceStoreModel = types
     selectedDevice: types.safeReference(DeviceModel),
     updateFlagStatus: OperationStatusType,
   })
+  .volatile(() => ({
+    /** The latest read of the stored list: seed waits for it, and fails when it failed. */
+    lastLoad: null as Promise<void> | null,
+  }))
   .views((self) => ({
     get devices(): DeviceModelInstance[] {
       return self.list.slice();
@@ -60,6 +64,20 @@ export const DeviceStoreModel = types
     const fail = (failure: unknown) => {
       self.status = OperationStatus.ERROR;
       self.errorMessage = errorText(failure);
+    };
+
+    /** Replaces the list with the stored one; a damaged value fails and changes nothing. */
+    const readList = flow(function* readList(): StoreFlow {
+      const stored = yield* wait<unknown[]>(
+        readStoredList(env().platform.storage, DEVICES, DeviceModel, 'device list'),
+      );
+      assertUniqueIds(stored);
+      applySnapshot(self.list, stored as DeviceSnapshot[]);
+    });
+    /** Starts a read of the stored list and remembers it; call only from inside an action. */
+    const load = (): Promise<void> => {
+      self.lastLoad = readList();
+      return self.lastLoad;
     };
 
     const save = flow(function* save(): StoreFlow {
@@ -139,11 +157,7 @@ export const DeviceStoreModel = types
       fetch: flow(function* fetch(): StoreFlow {
         self.status = OperationStatus.LOADING;
         try {
-          const stored = yield* wait<unknown[]>(
-            readStoredList(env().platform.storage, DEVICES, DeviceModel, 'device list'),
-          );
-          assertUniqueIds(stored);
-          applySnapshot(self.list, stored as DeviceSnapshot[]);
+          yield load();
           self.status = OperationStatus.SUCCESS;
         } catch (failure) {
           fail(failure);
@@ -155,6 +169,8 @@ export const DeviceStoreModel = types
       seed: flow(function* seed(): StoreFlow {
         self.status = OperationStatus.LOADING;
         try {
+          // Looking at a list that is not loaded yet would write the initial device over it.
+          yield self.lastLoad ?? load();
           if (self.list.length === 0) {
             const address = LocalDeviceModel.create(
               initialAddress(env().settings.initialDeviceAddress),

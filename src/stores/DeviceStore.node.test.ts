@@ -1,0 +1,222 @@
+import { createServer, type Server } from 'node:net';
+
+import { ServerModel } from '../model/ServerModel';
+import { LocalDeviceModel } from '../model/LocalDeviceModel';
+import { createTestRoot } from '../../test/appEnvironment';
+import { countingStorage, failingWrites } from '../../test/storageDoubles';
+import type { ReachabilityProbe } from '../platform/types';
+
+const address = (ipAddress: string) => LocalDeviceModel.create({ id: 'a', ipAddress, port: 80 });
+const broker = (username: string) =>
+  ServerModel.create({ id: 's', username, password: 'pw', server: '127.0.0.1' });
+
+/** A probe that answers from a table at once, so list tests do not wait on the network. */
+const tableProbe =
+  (reachable: string[]): ReachabilityProbe =>
+  async (host) =>
+    reachable.includes(host);
+
+function rootWithProbe(probe: ReachabilityProbe = tableProbe([])) {
+  return createTestRoot({ platform: { probe } });
+}
+
+async function addLocal(
+  store: ReturnType<typeof rootWithProbe>['root']['deviceStore'],
+  ip: string,
+) {
+  await store.createDeviceAndAddToList(address(ip));
+}
+
+describe('device list', () => {
+  it('starts empty when nothing is stored and sweeps over no device', async () => {
+    const { root } = rootWithProbe();
+    const flags: string[] = [];
+    const store = root.deviceStore;
+    const fetching = store.fetch();
+    flags.push(store.updateFlagStatus);
+    await fetching;
+    expect(store.count).toBe(0);
+    expect(store.status).toBe('SUCCESS');
+    expect(store.updateFlagStatus).toBe('SUCCESS');
+  });
+
+  it('names local devices by their position and drops a device whose name is listed', async () => {
+    const { root, platform } = rootWithProbe();
+    const { storage, writesOf } = countingStorage(platform.storage);
+    const store = createTestRoot({ storage, platform: { probe: tableProbe([]) } }).root.deviceStore;
+    void root;
+    for (const ip of ['127.0.0.2', '127.0.0.3']) await addLocal(store, ip);
+    await addLocal(store, '127.0.0.4');
+    expect(store.devices.map((device) => device.name)).toEqual([
+      'Local Device 1',
+      'Local Device 2',
+      'Local Device 3',
+    ]);
+
+    await store.removeDeviceFromList(store.devices[0].id);
+    const written = writesOf('@devices');
+    await addLocal(store, '127.0.0.5');
+    expect(store.devices.map((device) => device.name)).toEqual([
+      'Local Device 2',
+      'Local Device 3',
+    ]);
+    expect(store.status).toBe('SUCCESS');
+    expect(writesOf('@devices')).toBe(written);
+  });
+
+  it('names an internet device by its user name and adds none whose user name is listed', async () => {
+    const { root } = rootWithProbe();
+    const store = root.deviceStore;
+    await store.createDeviceAndAddToList(broker('kitchen'));
+    await store.createDeviceAndAddToList(broker('kitchen'));
+    expect(store.devices.map((device) => [device.name, device.type])).toEqual([
+      ['kitchen', 'Internet'],
+    ]);
+    expect(store.devices[0].option.internet.username).toBe('kitchen');
+    expect(store.devices[0].company).toBe('BRELNA');
+  });
+
+  it('clears the selection when the selected device is removed', async () => {
+    const { root } = rootWithProbe();
+    const store = root.deviceStore;
+    await addLocal(store, '127.0.0.2');
+    await addLocal(store, '127.0.0.3');
+    store.setSelectedDevice(store.devices[1].id);
+    expect(store.selectedDevice?.name).toBe('Local Device 2');
+    await store.removeDeviceFromList(store.devices[1].id);
+    expect(store.selectedDevice).toBeUndefined();
+    expect(store.devices.map((device) => device.name)).toEqual(['Local Device 1']);
+  });
+
+  it('accepts a rename to the name of another device and stores it', async () => {
+    const { root, platform } = rootWithProbe();
+    const store = root.deviceStore;
+    await addLocal(store, '127.0.0.2');
+    await addLocal(store, '127.0.0.3');
+    store.setSwitchName(store.devices[1].id, 'Local Device 1');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const stored = JSON.parse((await platform.storage.getItem('@devices')) ?? '[]');
+    expect(stored.map((device: { name: string }) => device.name)).toEqual([
+      'Local Device 1',
+      'Local Device 1',
+    ]);
+  });
+});
+
+describe('reachability sweep', () => {
+  let server: Server;
+  const reachableIp = `127.0.0.${200 + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+
+  beforeAll(async () => {
+    server = createServer((socket) => socket.destroy());
+    await new Promise<void>((resolve) => server.listen(80, reachableIp, resolve));
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('marks every device pending, probes one at a time and ends connected or disconnected', async () => {
+    const { root, platform } = createTestRoot();
+    const seen: string[] = [];
+    let running = 0;
+    let mostAtOnce = 0;
+    const store = createTestRoot({
+      storage: platform.storage,
+      platform: {
+        probe: async (host, timeoutMs) => {
+          running += 1;
+          mostAtOnce = Math.max(mostAtOnce, running);
+          seen.push(host);
+          try {
+            return await platform.probe(host, timeoutMs);
+          } finally {
+            running -= 1;
+          }
+        },
+      },
+    }).root.deviceStore;
+    void root;
+    await addLocal(store, reachableIp);
+    await addLocal(store, '192.168.3.1');
+    seen.length = 0;
+    mostAtOnce = 0;
+
+    const sweep = store.checkDevicesStatus();
+    expect(store.devices.map((device) => device.status)).toEqual(['pending', 'pending']);
+    expect(store.updateFlagStatus).toBe('LOADING');
+    await sweep;
+    expect(seen).toEqual([reachableIp, '192.168.3.1']);
+    expect(mostAtOnce).toBe(1);
+    expect(store.devices.map((device) => device.status)).toEqual(['connected', 'disconnected']);
+    expect(store.updateFlagStatus).toBe('SUCCESS');
+  });
+
+  it('probes the broker host of an internet device', async () => {
+    const hosts: string[] = [];
+    const { root } = createTestRoot({
+      platform: {
+        probe: async (host) => {
+          hosts.push(host);
+          return true;
+        },
+      },
+    });
+    await root.deviceStore.createDeviceAndAddToList(broker('garden'));
+    expect(hosts).toEqual(['127.0.0.1']);
+    expect(root.deviceStore.devices[0].status).toBe('connected');
+  });
+});
+
+describe('damaged stored lists', () => {
+  it.each([
+    { case: 'text that is not JSON', stored: '[{"id":' },
+    { case: 'a value that is not a list', stored: '{"id":"x"}' },
+    { case: 'a record of the wrong shape', stored: '[{"id":"x","name":3}]' },
+  ])('$case: fetch fails readably, keeps the list and writes nothing', async ({ stored }) => {
+    const { root, platform } = rootWithProbe();
+    const { storage, writesOf } = countingStorage(platform.storage);
+    const store = createTestRoot({ storage, platform: { probe: tableProbe([]) } }).root.deviceStore;
+    void root;
+    await addLocal(store, '127.0.0.2');
+    const before = await storage.getItem('@devices');
+    await storage.setItem('@devices', stored);
+    const writes = writesOf('@devices');
+
+    await store.fetch();
+    expect(store.status).toBe('ERROR');
+    expect(store.errorMessage).not.toBe('');
+    expect(store.errorMessage.length).toBeLessThan(200);
+    expect(store.devices.map((device) => device.name)).toEqual(['Local Device 1']);
+    expect(writesOf('@devices')).toBe(writes);
+    expect(await storage.getItem('@devices')).toBe(stored);
+    expect(before).not.toBe(stored);
+  });
+});
+
+describe('storage that cannot be written', () => {
+  it('records each failed write and lets none escape', async () => {
+    const { platform } = rootWithProbe();
+    const storage = failingWrites(platform.storage);
+    const { root } = createTestRoot({ storage, platform: { probe: tableProbe([]) } });
+    const store = root.deviceStore;
+
+    await store.createDeviceAndAddToList(address('127.0.0.2'));
+    expect([store.status, store.errorMessage]).toEqual(['ERROR', 'disk is full']);
+
+    await store.removeDeviceFromList(store.devices[0].id);
+    expect([store.status, store.errorMessage]).toEqual(['ERROR', 'disk is full']);
+
+    store.setSwitchName('missing', 'x');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(storage.writes).toBe(3);
+  });
+
+  it('keeps the failure of seeding rather than reporting success', async () => {
+    const { platform } = rootWithProbe();
+    const { root } = createTestRoot({
+      storage: failingWrites(platform.storage),
+      platform: { probe: tableProbe([]) },
+    });
+    await root.deviceStore.seed();
+    expect(root.deviceStore.status).toBe('ERROR');
+    expect(root.deviceStore.errorMessage).toBe('disk is full');
+  });
+});

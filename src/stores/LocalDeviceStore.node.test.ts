@@ -1,0 +1,129 @@
+import { getSnapshot } from 'mobx-state-tree';
+
+import { createTestRoot, memoryStorage } from '../../test/appEnvironment';
+import { countingStorage, failingWrites } from '../../test/storageDoubles';
+import type { KeyValueStorage } from '../platform/types';
+
+const INITIAL = { id: 'InitialLocalDevice', ipAddress: '192.168.3.1', port: 80 };
+
+function storeOn(storage: KeyValueStorage = memoryStorage()) {
+  return createTestRoot({ storage }).root.localDeviceStore;
+}
+
+const stored = async (storage: KeyValueStorage) =>
+  JSON.parse((await storage.getItem('@local_devices')) ?? 'null');
+
+describe('saved addresses', () => {
+  it('starts empty when nothing is stored', async () => {
+    const store = storeOn();
+    await store.fetch();
+    expect([store.status, store.any, store.list.length]).toEqual(['SUCCESS', false, 0]);
+  });
+
+  it('appends a new entry with a fresh id and replaces an edited one in place', async () => {
+    const storage = memoryStorage();
+    const store = storeOn(storage);
+    await store.update({ id: '', ipAddress: '127.0.0.2', port: 80 });
+    await store.update({ id: '', ipAddress: '127.0.0.3', port: 80 });
+    const [first, second] = store.list.map((entry) => entry.id);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(store.getLastItem()?.id).toBe(second);
+
+    await store.update({ id: first, ipAddress: '127.0.0.9', port: 8080 });
+    expect(getSnapshot(store.list)).toEqual([
+      { id: first, ipAddress: '127.0.0.9', port: 8080 },
+      { id: second, ipAddress: '127.0.0.3', port: 80 },
+    ]);
+    expect(store.getLastItem()?.id).toBe(second);
+    expect(await stored(storage)).toEqual(getSnapshot(store.list));
+  });
+
+  it.each([
+    { case: 'an unknown id', entry: { id: 'nobody', ipAddress: '127.0.0.7' } },
+    { case: 'no id at all', entry: { ipAddress: '127.0.0.7' } },
+  ])('leaves the list as it was for $case, writes it again and succeeds', async ({ entry }) => {
+    const { storage, writesOf } = countingStorage(memoryStorage());
+    const store = storeOn(storage);
+    await store.update({ id: '', ipAddress: '127.0.0.2' });
+    const before = getSnapshot(store.list);
+    await store.update(entry as { id: string; ipAddress: string });
+    expect(getSnapshot(store.list)).toEqual(before);
+    expect(writesOf('@local_devices')).toBe(2);
+    expect(store.status).toBe('SUCCESS');
+  });
+
+  it('offers a blank entry for a new address and the chosen one for an edit', async () => {
+    const store = storeOn();
+    expect(getSnapshot(store.getForEdit)).toEqual({ id: '', ipAddress: '', port: 80 });
+    await store.update({ id: '', ipAddress: '127.0.0.2' });
+    store.setSelectedForEdit(store.list[0].id);
+    expect(store.getForEdit.ipAddress).toBe('127.0.0.2');
+    store.setSelectedForEdit();
+    expect(store.selectedForEditId).toBe('');
+  });
+
+  it('removes one entry and keeps the order of the others', async () => {
+    const store = storeOn();
+    for (const ip of ['127.0.0.2', '127.0.0.3', '127.0.0.4'])
+      await store.update({ id: '', ipAddress: ip });
+    await store.remove(store.list[1].id);
+    expect(store.list.map((entry) => entry.ipAddress)).toEqual(['127.0.0.2', '127.0.0.4']);
+    expect(store.getIndex('missing')).toBe(-1);
+  });
+
+  it('tells a saved address by its address and port', async () => {
+    const store = storeOn();
+    await store.update({ id: '', ipAddress: '127.0.0.2', port: 80 });
+    expect(store.isExist({ ipAddress: '127.0.0.2', port: 80 })).toBe(true);
+    expect(store.isExist({ ipAddress: '127.0.0.2', port: 81 })).toBe(false);
+  });
+
+  it('records a failed write and keeps the list in memory', async () => {
+    const store = storeOn(failingWrites(memoryStorage()));
+    await store.update({ id: '', ipAddress: '127.0.0.2' });
+    expect([store.status, store.errorMessage]).toEqual(['ERROR', 'disk is full']);
+    expect(store.list).toHaveLength(1);
+  });
+});
+
+describe('seeding the initial address', () => {
+  it('keeps every stored address and adds the initial one at the end', async () => {
+    const storage = memoryStorage();
+    await storage.setItem(
+      '@local_devices',
+      JSON.stringify([{ id: 'x', ipAddress: '127.0.0.2', port: 80 }]),
+    );
+    const store = storeOn(storage);
+    await store.seed();
+    expect(await stored(storage)).toEqual([{ id: 'x', ipAddress: '127.0.0.2', port: 80 }, INITIAL]);
+  });
+
+  it.each([
+    { case: 'the initial entry', entry: INITIAL },
+    {
+      case: 'an entry with its id',
+      entry: { id: 'InitialLocalDevice', ipAddress: '127.0.0.5', port: 80 },
+    },
+    {
+      case: 'an entry with its address',
+      entry: { id: 'other', ipAddress: '192.168.3.1', port: 80 },
+    },
+  ])('adds nothing when $case is stored, but writes the list again', async ({ entry }) => {
+    const { storage, writesOf } = countingStorage(memoryStorage());
+    await storage.setItem('@local_devices', JSON.stringify([entry]));
+    const store = storeOn(storage);
+    await store.seed();
+    expect(await stored(storage)).toEqual([entry]);
+    expect(writesOf('@local_devices')).toBe(2);
+    expect(store.status).toBe('SUCCESS');
+  });
+
+  it('fails readably on a damaged stored list and writes nothing over it', async () => {
+    const { storage, writesOf } = countingStorage(memoryStorage());
+    await storage.setItem('@local_devices', '[{"id":1}]');
+    const store = storeOn(storage);
+    await store.seed();
+    expect(store.status).toBe('ERROR');
+    expect(writesOf('@local_devices')).toBe(1);
+  });
+});

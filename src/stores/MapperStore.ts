@@ -1,0 +1,140 @@
+import { types, type Instance } from 'mobx-state-tree';
+
+import { getRootStore } from '../core/getRootStore';
+import type { DeviceModelInstance } from '../model/DeviceModel';
+import { integerAt, isObject, listAt, objectAt, textAt, type JsonObject } from './reportFields';
+
+/** A configuration is mapped only when it carries its switches. */
+export const DeviceMapper = {
+  MapDeviceApiToObject(config: unknown): JsonObject | undefined {
+    return isObject(config) && Object.hasOwn(config, 'switches') ? config : undefined;
+  },
+};
+
+/** Long (HTTP) and short (live report) names of one switch's values. */
+const LONG = { status: 'status', delayMs: 'delayMs', mode: 'mode', remainDelayMs: 'remainDelayMs' };
+const SHORT = { status: 's', delayMs: 'd', mode: 'm', remainDelayMs: 'r' };
+type SwitchKeys = typeof LONG;
+
+/**
+ * Copies what a device reports into the selected device. Values are taken as they come; a value
+ * of the wrong type is skipped so a malformed report cannot corrupt a record.
+ */
+export const MapperStoreModel = types
+  .model('MapperStore', {
+    identifier: types.optional(types.literal('MapperStore'), 'MapperStore'),
+  })
+  .views((self) => ({
+    get selectedDevice(): DeviceModelInstance | undefined {
+      return getRootStore(self).deviceStore.selectedDevice;
+    },
+  }))
+  .actions((self) => {
+    const mapSwitch = (record: unknown, keys: SwitchKeys) => {
+      if (!isObject(record)) return;
+      const item = self.selectedDevice?.findSwitch(record.id as number);
+      if (!item) return;
+      const status = integerAt(record, keys.status);
+      const delayMs = integerAt(record, keys.delayMs);
+      const mode = integerAt(record, keys.mode);
+      const remainDelayMs = integerAt(record, keys.remainDelayMs);
+      if (status !== undefined) item.setStatus(status);
+      if (delayMs !== undefined) item.setDelay(delayMs);
+      if (mode !== undefined) item.setMode(mode);
+      if (remainDelayMs !== undefined) item.setRemainDelay(remainDelayMs);
+    };
+    const mapSwitches = (records: unknown, keys: SwitchKeys) => {
+      if (Array.isArray(records)) records.forEach((record) => mapSwitch(record, keys));
+    };
+
+    const mapSetSwitchOnStart = (startMode: unknown) => {
+      if (typeof startMode === 'number' && Number.isInteger(startMode)) {
+        self.selectedDevice?.option.setOnStartSwitchStatus(startMode);
+      }
+    };
+
+    const mapDeviceInfo = (config: JsonObject) => {
+      const device = self.selectedDevice;
+      if (!device) return;
+      const localId = integerAt(config, 'localId');
+      if (localId !== undefined) device.setDeviceId(localId);
+      const advertise = objectAt(config, 'advertise', 'advertise');
+      const text = textAt(advertise, 'text');
+      if (text !== undefined) device.setCompany(text);
+      const isLink = integerAt(advertise, 'isLink');
+      if (isLink !== undefined) device.setIsLinkCompany(isLink);
+    };
+
+    const mapDeviceOptionSwitch = (config: JsonObject) => mapSetSwitchOnStart(config.startMode);
+
+    const mapDeviceOptionWifi = (config: JsonObject) => {
+      const option = self.selectedDevice?.option;
+      if (!option) return;
+      const { wifi } = option;
+      const reported = objectAt(config, 'wifi', 'wifi');
+      wifi.setWifiCredential(
+        textAt(reported, 'ssid') ?? wifi.ssid,
+        textAt(reported, 'pass') ?? wifi.password,
+      );
+      const mode = integerAt(config, 'wifiMode');
+      if (mode !== undefined) wifi.setMode(mode);
+      const fixed = objectAt(reported, 'Static', 'wifi → Static');
+      wifi.setStaticIp(
+        textAt(fixed, 'ip') ?? wifi.staticIP,
+        0,
+        textAt(fixed, 'gateWay') ?? wifi.gateway,
+        textAt(fixed, 'subNet') ?? wifi.subnet,
+      );
+      const stationMac = textAt(reported, 'stationMAC');
+      if (stationMac !== undefined) option.setStationMacAddress(stationMac);
+      const apMac = textAt(reported, 'ApMAC');
+      if (apMac !== undefined) option.setAccessPointMacAddress(apMac);
+    };
+
+    const mapDeviceOptionInternet = (config: JsonObject) => {
+      const internet = self.selectedDevice?.option.internet;
+      if (!internet) return;
+      const enabled = integerAt(config, 'isInternetEnable');
+      if (enabled !== undefined) internet.setRemoteStatus(enabled);
+      const server = objectAt(config, 'server', 'server');
+      internet.setServerAndPort(
+        textAt(server, 'address') ?? internet.server,
+        integerAt(server, 'port') ?? internet.port,
+      );
+      const username = textAt(config, 'internetUserName');
+      if (username !== undefined) internet.setUserAndPassword(username);
+    };
+
+    const mapDeviceOption = (config: JsonObject) => {
+      mapDeviceOptionSwitch(config);
+      mapDeviceOptionWifi(config);
+      mapDeviceOptionInternet(config);
+    };
+
+    return {
+      mapDeviceInfo,
+      mapDeviceOption,
+      mapDeviceOptionSwitch,
+      mapDeviceOptionWifi,
+      mapDeviceOptionInternet,
+      mapSetSwitchOnStart,
+      mapDeviceSwitch: (record: unknown) => mapSwitch(record, LONG),
+      mapDeviceSwitches: (records: unknown) => mapSwitches(records, LONG),
+      mapDeviceSwitchShortCase: (record: unknown) => mapSwitch(record, SHORT),
+      mapDeviceSwitchesShortCase: (records: unknown) => mapSwitches(records, SHORT),
+      /** Maps a whole configuration; fails before any write when it has no switches. */
+      mapDataDeviceToModel(data: unknown) {
+        const config = DeviceMapper.MapDeviceApiToObject(data);
+        if (!config) throw new Error("The device's configuration has no switches");
+        if (!self.selectedDevice) return;
+        mapDeviceInfo(config);
+        mapDeviceOption(config);
+        mapSwitches(
+          listAt(objectAt(config, 'switches', 'switches'), 'list', 'switches → list'),
+          LONG,
+        );
+      },
+    };
+  });
+
+export type MapperStore = Instance<typeof MapperStoreModel>;

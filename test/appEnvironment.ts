@@ -1,0 +1,29 @@
+import { readSettings, type AppSettings } from '../src/config/settings';
+import { createRootStore, type RootStore } from '../src/core/RootStore';
+import { createMemoryStorage, createNodePlatform, type NodePlatform } from '../src/platform/node';
+import type { KeyValueStorage, Platform } from '../src/platform/types';
+
+export interface TestRootOptions {
+  storage?: KeyValueStorage;
+  /** Capabilities to replace on the node platform. */
+  platform?: Partial<Platform>;
+  settings?: Partial<AppSettings>;
+  /** Source of the HTTP retry jitter; fixed at 0 unless given. */
+  random?: () => number;
+}
+
+/** A fresh in-memory key-value store. */
+export const memoryStorage = (): KeyValueStorage => createMemoryStorage();
+
+/** A root store on the node platform (real sockets, network guard on), in-memory storage by default. */
+export function createTestRoot(options: TestRootOptions = {}): {
+  root: RootStore;
+  platform: NodePlatform;
+  settings: AppSettings;
+} {
+  const base = createNodePlatform({ storage: options.storage });
+  const platform: NodePlatform = { ...base, ...options.platform };
+  const settings = { ...readSettings({}), ...options.settings };
+  const root = createRootStore({ platform, settings, random: options.random ?? (() => 0) });
+  return { root, platform, settings };
+}
