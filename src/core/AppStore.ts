@@ -39,10 +39,16 @@ export const AppStoreModel = types
         self.status = OperationStatus.LOADING;
         try {
           const deviceStore = getRootStore(self).deviceStore;
+          // The seed keeps its failure in its own store; here it ends the start-up too.
+          const seed = async () => {
+            await deviceStore.seed();
+            if (deviceStore.status === OperationStatus.ERROR)
+              throw new Error(deviceStore.errorMessage);
+          };
           const firstRun = yield* wait<string | null>(storage().getItem(ISFIRSTRUN));
           if (firstRun === null) {
             self.isFirstRun = true;
-            yield deviceStore.seed();
+            yield seed();
           }
           const storedName = yield* wait<string | null>(storage().getItem(APPNAME));
           if (storedName !== null) {
@@ -50,7 +56,7 @@ export const AppStoreModel = types
             self.appName = appName;
             self.isLink = isLink;
           }
-          yield deviceStore.seed();
+          yield seed();
           self.status = OperationStatus.SUCCESS;
         } catch (failure) {
           self.status = OperationStatus.ERROR;
