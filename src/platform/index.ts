@@ -1,0 +1,2 @@
+// Plain Node and jest resolve this file; the bundler picks index.web.ts or index.native.ts.
+export { createPlatform } from './node';

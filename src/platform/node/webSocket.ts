@@ -1,0 +1,22 @@
+import WebSocket, { type RawData } from 'ws';
+
+import { openLiveSocket } from '../shared/liveSocket';
+import type { WebSocketFactory } from '../types';
+import { assertAllowedLiteral, guardedLookup } from './networkGuard';
+
+function textOf(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return data instanceof ArrayBuffer ? Buffer.from(data).toString('utf8') : data.toString('utf8');
+}
+
+/** WebSockets over `ws`, behind the network guard. */
+export const openNodeWebSocket: WebSocketFactory = (url, protocol, handlers) =>
+  openLiveSocket(url, handlers, async (signals) => {
+    assertAllowedLiteral(new URL(url).hostname);
+    const socket = new WebSocket(url, protocol, { lookup: guardedLookup, followRedirects: false });
+    socket.on('open', signals.onOpen);
+    socket.on('message', (data) => signals.onText(textOf(data)));
+    socket.on('error', (failure) => signals.onError(failure.message));
+    socket.on('close', signals.onClose);
+    return socket;
+  });

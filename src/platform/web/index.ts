@@ -1,0 +1,46 @@
+import { getAdapter } from 'axios';
+
+import { openBrowserWebSocket } from '../shared/browserWebSocket';
+import type { KeyValueStorage, Platform } from '../types';
+import { createWebMqtt } from './mqtt';
+import { browserPreferences, pageForeground } from './phoneSettings';
+import { createFetchProbe } from './probe';
+import { createProtectedStorage } from './protectedStorage';
+import { randomUUID } from './randomUUID';
+import { createWebUdpSocket } from './udp';
+
+const NO_PROTECTED_STORAGE =
+  'This page cannot keep data safely: open the app over https or from this computer.';
+
+/** Without WebCrypto (pages that are not secure) nothing can be stored protected. */
+function browserStorage(): KeyValueStorage {
+  if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) {
+    const refuse = () => Promise.reject(new Error(NO_PROTECTED_STORAGE));
+    return { getItem: refuse, setItem: refuse, removeItem: refuse };
+  }
+  return createProtectedStorage({
+    indexedDB,
+    subtle: crypto.subtle,
+    randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
+  });
+}
+
+/** The app's platform in a web browser. */
+export function createPlatform(): Platform {
+  return {
+    storage: browserStorage(),
+    httpAdapter: getAdapter(['xhr', 'fetch']),
+    openWebSocket: openBrowserWebSocket,
+    mqtt: createWebMqtt(),
+    createUdpSocket: createWebUdpSocket,
+    probe: createFetchProbe(),
+    randomUUID,
+    preferences: browserPreferences,
+    foreground: pageForeground,
+    async openBrowser(url) {
+      window.open(url, '_blank', 'noopener');
+    },
+    copyToClipboard: (text) => navigator.clipboard.writeText(text),
+    confirm: async ({ title, message }) => window.confirm(`${title}\n\n${message}`),
+  } satisfies Platform;
+}
