@@ -1,6 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings, type SettingsSource } from './src/config/settings';
+// The same defaults the app's settings module falls back to; the bundler inlines the variables.
+import buildDefaults from './src/config/buildDefaults.json';
+
+const buildSettings = Object.fromEntries(
+  Object.entries(buildDefaults).map(([name, fallback]) => [
+    name,
+    process.env[name]?.trim() || fallback,
+  ]),
+);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -21,5 +29,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     'expo-status-bar',
   ],
-  extra: { settings: readSettings(process.env as SettingsSource) },
+  extra: { buildSettings },
 });

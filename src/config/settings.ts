@@ -1,3 +1,5 @@
+import buildDefaults from './buildDefaults.json';
+
 /** Build settings of the app, read once from the `EXPO_PUBLIC_*` variables of the build. */
 export interface AppSettings {
   /** Host of the maker's web API. */
@@ -22,13 +24,8 @@ export interface SettingsSource {
   readonly EXPO_PUBLIC_INITIAL_DEVICE_ADDRESS?: string;
 }
 
-export const DEFAULT_SETTINGS_SOURCE = {
-  EXPO_PUBLIC_API_HOST: 'api.brelna.com',
-  EXPO_PUBLIC_SMART_SERVER_HOST: 'brelna.com',
-  EXPO_PUBLIC_BROKER_HOST: 'mqtt.brelna.com',
-  EXPO_PUBLIC_TEAM_SITE_URL: 'https://varkoteam.com',
-  EXPO_PUBLIC_INITIAL_DEVICE_ADDRESS: '192.168.3.1',
-} as const satisfies Required<SettingsSource>;
+/** Defaults of the build settings; app.config.ts reads the same file. */
+export const DEFAULT_SETTINGS_SOURCE: Required<SettingsSource> = buildDefaults;
 
 const pick = (value: string | undefined, fallback: string): string => {
   const trimmed = value?.trim();
