@@ -98,3 +98,8 @@ export const en = {
 /** The shape every translation table has: the English table's keys and kinds of value. */
 export type TranslationTable = typeof en;
 export type TranslationKey = keyof TranslationTable;
+
+/** Keys whose value is a single text. */
+export type TextKey = {
+  [K in TranslationKey]: TranslationTable[K] extends string ? K : never;
+}[TranslationKey];

@@ -1,4 +1,4 @@
-export { en, type IntroStep, type TranslationKey, type TranslationTable } from './en';
+export { en, type IntroStep, type TextKey, type TranslationKey, type TranslationTable } from './en';
 export { fa } from './fa';
 export { bestLanguage, isLanguageTag, type LanguageTag } from './languageTags';
 export {

@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { makeStyles } from '../theme';
+
+export type ButtonType = 'solid' | 'outline' | 'clear';
+
+export interface AppButtonProps {
+  readonly title?: string;
+  readonly onPress?: () => void;
+  readonly disabled?: boolean;
+  /** Filled, outlined, or text only; filled when not given. */
+  readonly type?: ButtonType;
+  /** The face of the button. */
+  readonly buttonStyle?: StyleProp<ViewStyle>;
+  /** The box around the face. */
+  readonly containerStyle?: StyleProp<ViewStyle>;
+  readonly titleStyle?: StyleProp<TextStyle>;
+  /** A glyph beside the title. */
+  readonly icon?: ReactNode;
+  /** Puts the glyph right of the title instead of left of it. */
+  readonly iconRight?: boolean;
+  /** Marks the button as the chosen one of a group for assistive technology. */
+  readonly selected?: boolean;
+}
+
+/** The button every screen builds on. */
+export function AppButton({
+  title,
+  onPress,
+  disabled = false,
+  type = 'solid',
+  buttonStyle,
+  containerStyle,
+  titleStyle,
+  icon,
+  iconRight = false,
+  selected,
+}: AppButtonProps) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <Pressable
+        role="button"
+        aria-label={title}
+        aria-disabled={disabled}
+        aria-selected={selected}
+        disabled={disabled}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.face,
+          styles[type],
+          disabled && styles[`${type}Disabled`],
+          pressed && styles.pressed,
+          buttonStyle,
+        ]}
+      >
+        {icon && !iconRight ? icon : null}
+        {title ? (
+          <Text
+            style={[
+              styles.title,
+              styles[`${type}Title`],
+              disabled && styles.disabledTitle,
+              titleStyle,
+            ]}
+          >
+            {title}
+          </Text>
+        ) : null}
+        {icon && iconRight ? icon : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors, controls }) => ({
+  container: { borderRadius: 3 },
+  face: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    padding: 8,
+    borderRadius: 3,
+  },
+  solid: { backgroundColor: colors.primary, borderWidth: 1, borderColor: colors.primary },
+  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.primary },
+  clear: { backgroundColor: 'transparent' },
+  solidDisabled: { backgroundColor: colors.primaryGray, borderColor: colors.primaryGray },
+  outlineDisabled: { borderColor: colors.grayLight },
+  clearDisabled: {},
+  pressed: { opacity: 0.7 },
+  title: { ...controls.buttonTitle, textAlign: 'center', paddingVertical: 1 },
+  solidTitle: { color: '#fff' },
+  outlineTitle: { color: colors.primary },
+  clearTitle: { color: colors.primary },
+  disabledTitle: { color: colors.gray },
+}));

@@ -1,0 +1,58 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { OperationStatus } from '../core/OperationStatus';
+import { ConnectionCheckFrame } from './ConnectionCheckFrame';
+import { createTestProviders } from './testing/TestProviders';
+
+const renderFrame = (props: { status?: OperationStatus; retryAction?: () => void }) =>
+  render(
+    <ConnectionCheckFrame {...props} errorMessage="No reply from the device">
+      <Text>Switches</Text>
+    </ConnectionCheckFrame>,
+    { wrapper: createTestProviders() },
+  );
+
+describe('ConnectionCheckFrame', () => {
+  it.each([undefined, 'NOT_STARTED', 'SUCCESS'] as const)(
+    'with status %s shows its content',
+    async (status) => {
+      await renderFrame({ status });
+      expect(screen.getByText('Switches')).toBeOnTheScreen();
+      expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Try Again' })).not.toBeOnTheScreen();
+    },
+  );
+
+  it('while loading shows only the loading view with the credit line', async () => {
+    await renderFrame({ status: 'LOADING' });
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByText('By Varko Team')).toBeOnTheScreen();
+    expect(screen.queryByText('Switches')).not.toBeOnTheScreen();
+  });
+
+  it('on an error shows only the message and a retry that calls the action', async () => {
+    const user = userEvent.setup();
+    const retryAction = jest.fn();
+    await renderFrame({ status: 'ERROR', retryAction });
+    expect(screen.getByRole('alert')).toHaveTextContent('No reply from the device');
+    expect(screen.queryByText('Switches')).not.toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(retryAction).toHaveBeenCalledTimes(1);
+  });
+
+  it('on an error without a retry action, "Try Again" does nothing', async () => {
+    const user = userEvent.setup();
+    await renderFrame({ status: 'ERROR' });
+    await user.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('No reply from the device');
+  });
+
+  it('shows the retry button in the current language', async () => {
+    await render(<ConnectionCheckFrame status="ERROR" errorMessage="" />, {
+      wrapper: createTestProviders({ languages: ['fa'] }),
+    });
+    expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeOnTheScreen();
+  });
+});

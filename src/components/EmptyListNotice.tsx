@@ -1,0 +1,34 @@
+import { Text, View } from 'react-native';
+
+import { useLocalization, type TextKey } from '../localization';
+import { makeStyles, useTheme } from '../theme';
+import { Glyph } from './Glyph';
+
+export interface EmptyListNoticeProps {
+  /** The translation key of the text under the glyph. */
+  readonly textKey: TextKey;
+}
+
+/** What an empty list shows instead of rows. */
+export function EmptyListNotice({ textKey }: EmptyListNoticeProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { translate } = useLocalization();
+  return (
+    <View style={styles.notice}>
+      <Glyph name="frowno" color={colors.grayLight} size={60} />
+      <Text style={styles.text}>{translate(textKey)}</Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+  notice: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: dimens.screenHeight_Fib236 / 2,
+    gap: 12,
+  },
+  text: { fontFamily: typography.fontFamily, fontSize: 15, color: colors.gray },
+}));

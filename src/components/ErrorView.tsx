@@ -1,0 +1,47 @@
+import { Text, View } from 'react-native';
+
+import { useLocalization } from '../localization';
+import { makeStyles } from '../theme';
+import { ErrorAnimation } from './animations';
+import { SelectableButton } from './SelectableButton';
+
+export interface ErrorViewProps {
+  readonly errorMessage: string;
+  readonly onPress: () => void;
+}
+
+/** A failure: the animation above, the message and a "Try Again" button below. */
+export function ErrorView({ errorMessage, onPress }: ErrorViewProps) {
+  const styles = useStyles();
+  const { translate } = useLocalization();
+  return (
+    <View style={styles.view}>
+      <View style={styles.art}>
+        <ErrorAnimation />
+      </View>
+      <View style={styles.message}>
+        <Text role="alert" style={styles.text}>
+          {errorMessage}
+        </Text>
+        <SelectableButton
+          title={translate('TryAgain')}
+          onPress={onPress}
+          containerStyle={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+  view: { flex: 1, alignSelf: 'stretch' },
+  art: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  message: { flex: 1, alignItems: 'center', paddingHorizontal: 15, gap: 12 },
+  text: {
+    fontFamily: typography.fontFamily,
+    fontSize: 15,
+    color: colors.primaryRed,
+    textAlign: 'center',
+  },
+  button: { width: dimens.screenWidth_Fib5 },
+}));

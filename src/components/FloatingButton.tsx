@@ -1,0 +1,48 @@
+import { Pressable } from 'react-native';
+
+import { makeStyles } from '../theme';
+import { Glyph } from './Glyph';
+import type { GlyphName } from './glyphs';
+
+export interface FloatingButtonProps {
+  readonly name: GlyphName;
+  readonly color: string;
+  readonly onPress: () => void;
+  /** What assistive technology reads; the glyph's name when not given. */
+  readonly label?: string;
+}
+
+/** The round button at the bottom right of a screen, above everything else on it. */
+export function FloatingButton({ name, color, onPress, label = name }: FloatingButtonProps) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Glyph name={name} color={color} size={26} />
+    </Pressable>
+  );
+}
+
+const SIZE = 56;
+
+const useStyles = makeStyles(({ colors }) => ({
+  button: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    zIndex: 10,
+    elevation: 6,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    boxShadow: `0px 2px 6px ${colors.shadowColor}`,
+  },
+  pressed: { opacity: 0.8 },
+}));

@@ -1,0 +1,113 @@
+import { useField } from 'formik';
+import { useState } from 'react';
+import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { makeStyles, useTheme } from '../theme';
+import { Glyph } from './Glyph';
+
+export interface FormFieldProps extends Pick<
+  TextInputProps,
+  'maxLength' | 'keyboardType' | 'secureTextEntry' | 'editable'
+> {
+  /** The field of the enclosing formik form. */
+  readonly name: string;
+  /** The label above the box, also shown in an empty box. */
+  readonly placeholder: string;
+  /** Shows the form's error for the field under the box; true when not given. */
+  readonly isShowValidationText?: boolean;
+}
+
+/**
+ * A labelled text box bound to one field of the enclosing formik form. A masked field gets a
+ * control that reveals its text while wanted.
+ */
+export function FormField({
+  name,
+  placeholder,
+  isShowValidationText = true,
+  secureTextEntry = false,
+  editable = true,
+  ...inputOptions
+}: FormFieldProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const [field, meta, helpers] = useField<string | number | null | undefined>(name);
+  const [isRevealed, setRevealed] = useState(false);
+  const isMarked = meta.touched && Boolean(meta.error);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{placeholder}</Text>
+      <View style={[styles.box, isMarked && styles.markedBox, !editable && styles.lockedBox]}>
+        <TextInput
+          {...inputOptions}
+          aria-label={placeholder}
+          aria-disabled={!editable}
+          editable={editable}
+          placeholder={placeholder}
+          placeholderTextColor={colors.gray}
+          secureTextEntry={secureTextEntry && !isRevealed}
+          value={field.value == null ? '' : String(field.value)}
+          onChangeText={(text) => void helpers.setValue(text)}
+          onBlur={() => void helpers.setTouched(true)}
+          style={styles.input}
+        />
+        {secureTextEntry ? (
+          <Pressable
+            role="button"
+            aria-label={isRevealed ? 'hide' : 'show'}
+            hitSlop={8}
+            onPress={() => setRevealed((shown) => !shown)}
+          >
+            <Glyph name={isRevealed ? 'eyeo' : 'eye'} color={colors.gray} size={20} />
+          </Pressable>
+        ) : null}
+      </View>
+      {isShowValidationText && meta.error ? (
+        <Text role="alert" style={styles.error}>
+          {meta.error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors, controls, typography }) => ({
+  field: { alignSelf: 'stretch', marginHorizontal: 15, marginVertical: 5 },
+  label: {
+    fontFamily: typography.fontFamily,
+    fontSize: 14,
+    color: colors.gray,
+    textAlign: 'right',
+    marginHorizontal: 8,
+    marginBottom: 2,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 45,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: colors.textBoxBorder,
+    backgroundColor: colors.textBoxBg,
+  },
+  markedBox: { borderColor: colors.primaryRed },
+  lockedBox: { opacity: 0.6 },
+  input: {
+    ...controls.input,
+    flex: 1,
+    fontSize: 15,
+    paddingVertical: 8,
+    color: colors.listItems,
+    textAlign: 'right',
+  },
+  error: {
+    fontFamily: typography.fontFamily,
+    fontSize: 12,
+    color: colors.primaryRed,
+    textAlign: 'right',
+    marginHorizontal: 8,
+    marginTop: 2,
+  },
+}));

@@ -1,0 +1,159 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+
+import { makeStyles, useTheme } from '../theme';
+import { Glyph } from './Glyph';
+
+export interface PickerEntry {
+  readonly label: string;
+  readonly value: string;
+}
+
+export interface LabelledPickerProps {
+  readonly label: string;
+  readonly selectedValue: string;
+  readonly onValueChange: (value: string) => void;
+  readonly items: readonly PickerEntry[];
+  /** Locks the picker; false when not given. */
+  readonly disabled?: boolean;
+}
+
+interface Anchor {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const ENTRY_HEIGHT = 44;
+const MAX_VISIBLE_ENTRIES = 6;
+
+/** A labelled box whose entries drop down under it; choosing one reports its value. */
+export function LabelledPicker({
+  label,
+  selectedValue,
+  onValueChange,
+  items,
+  disabled = false,
+}: LabelledPickerProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const windowSize = useWindowDimensions();
+  const box = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [isOpen, setOpen] = useState(false);
+  const selected = items.find((item) => item.value === selectedValue);
+
+  const open = () => {
+    box.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+    setOpen(true);
+  };
+  const choose = (value: string) => {
+    setOpen(false);
+    onValueChange(value);
+  };
+
+  // Drop down under the box, or as far down as the window lets the whole list show.
+  const listHeight = Math.min(items.length, MAX_VISIBLE_ENTRIES) * ENTRY_HEIGHT;
+  const listPosition = anchor
+    ? {
+        left: anchor.x,
+        width: anchor.width,
+        top: Math.max(0, Math.min(anchor.y + anchor.height, windowSize.height - listHeight)),
+      }
+    : { left: 15, right: 15, top: 0 };
+
+  return (
+    <View style={styles.picker}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        ref={box}
+        role="combobox"
+        aria-label={label}
+        aria-expanded={isOpen}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={open}
+        style={[styles.box, disabled && styles.locked]}
+      >
+        <Glyph name="down" color={colors.gray} size={16} />
+        <Text style={styles.value} numberOfLines={1}>
+          {selected?.label ?? ''}
+        </Text>
+      </Pressable>
+      <Modal
+        transparent
+        animationType="none"
+        visible={isOpen}
+        onRequestClose={() => setOpen(false)}
+      >
+        <Pressable style={styles.dismiss} aria-label="close" onPress={() => setOpen(false)} />
+        <View style={[styles.list, listPosition, { maxHeight: listHeight }]}>
+          <ScrollView>
+            {items.map((item) => (
+              <Pressable
+                key={item.value}
+                role="option"
+                aria-selected={item.value === selectedValue}
+                onPress={() => choose(item.value)}
+                style={({ pressed }) => [styles.entry, pressed && styles.pressedEntry]}
+              >
+                <Text
+                  style={[styles.value, item.value === selectedValue && styles.selectedValue]}
+                  numberOfLines={1}
+                >
+                  {item.label}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors, typography }) => ({
+  picker: { alignSelf: 'stretch' },
+  label: {
+    fontFamily: typography.fontFamily,
+    fontSize: 14,
+    color: colors.gray,
+    textAlign: 'right',
+    marginHorizontal: 23,
+    marginBottom: 1,
+  },
+  box: {
+    height: 45,
+    marginHorizontal: 15,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: colors.textBoxBorder,
+    backgroundColor: colors.textBoxBg,
+  },
+  locked: { opacity: 0.5 },
+  value: {
+    flex: 1,
+    fontFamily: typography.fontFamily,
+    fontSize: 15,
+    color: colors.gray,
+    textAlign: 'right',
+  },
+  selectedValue: { color: colors.primary },
+  dismiss: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  list: {
+    position: 'absolute',
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: colors.textBoxBorder,
+    backgroundColor: colors.textBoxBg,
+    boxShadow: `0px 2px 6px ${colors.shadowColor}`,
+    overflow: 'hidden',
+  },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  pressedEntry: { backgroundColor: colors.grayLight },
+}));

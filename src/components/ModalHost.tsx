@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { Animated, Modal, View } from 'react-native';
+
+import { makeStyles } from '../theme';
+import { AppButton } from './AppButton';
+import { useNativeDriver } from './animations/nativeDriver';
+import { useModal } from './ModalProvider';
+
+const ZOOM_MS = 250;
+
+type Phase = 'hidden' | 'entering' | 'shown' | 'leaving';
+
+/** Draws the shared modal sheet above every screen while it is visible. */
+export function ModalHost() {
+  const styles = useStyles();
+  const { modalVisible, modalIsClosable, ModalContent, handleModal } = useModal();
+  const [phase, setPhase] = useState<Phase>('hidden');
+  const [seenVisible, setSeenVisible] = useState(modalVisible);
+  if (seenVisible !== modalVisible) {
+    setSeenVisible(modalVisible);
+    setPhase(modalVisible ? 'entering' : 'leaving');
+  }
+  const [zoom] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(zoom, {
+      toValue: modalVisible ? 1 : 0,
+      duration: ZOOM_MS,
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setPhase(modalVisible ? 'shown' : 'hidden');
+    });
+    return () => animation.stop();
+  }, [modalVisible, zoom]);
+
+  // The system back action closes only a closable sheet; a touch on the backdrop does nothing.
+  const onBack = () => {
+    if (modalVisible && modalIsClosable) handleModal();
+  };
+  const isAnimating = phase === 'entering' || phase === 'leaving';
+  const scale = zoom.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] });
+
+  return (
+    <Modal
+      testID="modal-sheet"
+      transparent
+      animationType="none"
+      visible={phase !== 'hidden'}
+      onRequestClose={onBack}
+    >
+      <Animated.View style={[styles.backdrop, { opacity: zoom }]} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <Animated.View style={[styles.panel, { opacity: zoom, transform: [{ scale }] }]}>
+          <View
+            style={[styles.body, isAnimating && styles.concealed]}
+            aria-hidden={isAnimating}
+            pointerEvents={isAnimating ? 'none' : 'auto'}
+          >
+            {modalIsClosable ? (
+              <AppButton title="X" onPress={() => handleModal()} containerStyle={styles.close} />
+            ) : null}
+            {ModalContent}
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles(({ colors, dimens }) => ({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    width: dimens.WINDOW_WIDTH - 20,
+    maxHeight: dimens.WINDOW_HEIGHT - 40,
+    borderRadius: 12,
+    backgroundColor: colors.background,
+  },
+  body: { alignItems: 'center', padding: 10 },
+  concealed: { opacity: 0 },
+  close: { width: 50, alignSelf: 'flex-end' },
+}));

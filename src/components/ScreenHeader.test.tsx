@@ -1,0 +1,59 @@
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+import { createTestProviders } from './testing/TestProviders';
+
+const Drawer = createDrawerNavigator();
+
+function DeviceList(props: Partial<ScreenHeaderProps>) {
+  const status = useDrawerStatus();
+  return (
+    <>
+      <ScreenHeader title="Devises List" isRightVisible {...props} />
+      <Text>{`drawer ${status}`}</Text>
+    </>
+  );
+}
+
+async function renderInDrawer(props: Partial<ScreenHeaderProps> = {}) {
+  await render(
+    <NavigationContainer>
+      <Drawer.Navigator screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="NavigateToMainScreen">{() => <DeviceList {...props} />}</Drawer.Screen>
+      </Drawer.Navigator>
+    </NavigationContainer>,
+    { wrapper: createTestProviders() },
+  );
+  return userEvent.setup();
+}
+
+describe('ScreenHeader', () => {
+  it('its menu button opens the drawer by default', async () => {
+    const user = await renderInDrawer();
+    expect(screen.getByText('drawer closed')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'menufold' }));
+    expect(await screen.findByText('drawer open')).toBeOnTheScreen();
+  });
+
+  it('a given right action replaces opening the drawer', async () => {
+    const rightIconPress = jest.fn();
+    const user = await renderInDrawer({ rightIconName: 'setting', rightIconPress });
+    await user.press(screen.getByRole('button', { name: 'setting' }));
+    expect(rightIconPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('drawer closed')).toBeOnTheScreen();
+  });
+
+  it('shows the title, and the badge and button only when asked', async () => {
+    const view = await render(<ScreenHeader title="New Device" />, {
+      wrapper: createTestProviders(),
+    });
+    expect(screen.getByRole('heading', { name: 'New Device' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+
+    await view.rerender(<ScreenHeader title="Devises List" isLeftVisible leftTitle="3" />);
+    expect(screen.getByText('3')).toBeOnTheScreen();
+  });
+});

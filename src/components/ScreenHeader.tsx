@@ -1,0 +1,83 @@
+import { DrawerActions, NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { makeStyles, useTheme } from '../theme';
+import { Glyph } from './Glyph';
+import type { GlyphName } from './glyphs';
+
+export interface ScreenHeaderProps {
+  readonly title: string;
+  /** Shows the right glyph button. */
+  readonly isRightVisible?: boolean;
+  /** Shows the badge at the left. */
+  readonly isLeftVisible?: boolean;
+  readonly leftTitle?: string;
+  readonly rightIconName?: GlyphName;
+  /** What the right button does; opening the drawer when not given. */
+  readonly rightIconPress?: () => void;
+  readonly backgroundColor?: string;
+}
+
+/** The bar at the top of a screen: title in the middle, an optional button and badge. */
+export function ScreenHeader({
+  title,
+  isRightVisible = false,
+  isLeftVisible = false,
+  leftTitle = '',
+  rightIconName = 'menufold',
+  rightIconPress,
+  backgroundColor = 'transparent',
+}: ScreenHeaderProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  // Read without throwing so a header can also stand outside a navigator.
+  const navigation = useContext(NavigationContext);
+  const onRightPress = rightIconPress ?? (() => navigation?.dispatch(DrawerActions.openDrawer()));
+  return (
+    <View style={[styles.bar, { backgroundColor }]}>
+      <View style={styles.side}>
+        {isLeftVisible ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{leftTitle}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text role="heading" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>
+        {isRightVisible ? (
+          <Pressable role="button" aria-label={rightIconName} hitSlop={10} onPress={onRightPress}>
+            <Glyph name={rightIconName} color={colors.primary} size={26} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+  bar: {
+    width: dimens.WINDOW_WIDTH,
+    height: dimens.headerViewHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.grayLight,
+  },
+  side: { width: 60, flexDirection: 'row' },
+  right: { justifyContent: 'flex-end' },
+  title: { ...typography.headingText, color: colors.primary, flex: 1, textAlign: 'center' },
+  badge: {
+    minWidth: 26,
+    height: 26,
+    borderRadius: 13,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  badgeText: { fontFamily: typography.fontFamily, fontSize: 13, color: '#fff' },
+}));

@@ -1,0 +1,31 @@
+import { AppButton, type AppButtonProps } from './AppButton';
+import { makeStyles } from '../theme';
+
+export interface SelectableButtonProps extends Omit<AppButtonProps, 'type'> {
+  /** Filled when true, outlined otherwise. */
+  readonly selected?: boolean;
+}
+
+/** The button of nearly every screen: filled while selected, outlined otherwise. */
+export function SelectableButton({
+  selected = false,
+  containerStyle,
+  ...props
+}: SelectableButtonProps) {
+  const styles = useStyles();
+  return (
+    <AppButton
+      {...props}
+      selected={selected}
+      type={selected ? 'solid' : 'outline'}
+      containerStyle={[styles.container, containerStyle]}
+    />
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  container: {
+    backgroundColor: colors.buttonSecondaryBgColor,
+    boxShadow: `0px 1px 3px ${colors.shadowColor}`,
+  },
+}));

@@ -1,0 +1,35 @@
+import { Pressable } from 'react-native';
+
+import { makeStyles } from '../theme';
+import { Glyph } from './Glyph';
+import type { GlyphName } from './glyphs';
+
+export interface SwipeActionButtonProps {
+  readonly name: GlyphName;
+  readonly color: string;
+  readonly onPress: () => void;
+  /** What assistive technology reads; the glyph's name when not given. */
+  readonly label?: string;
+}
+
+/** The button a row reveals at its left when swiped to the right. */
+export function SwipeActionButton({ name, color, onPress, label = name }: SwipeActionButtonProps) {
+  const styles = useStyles();
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.button}>
+      <Glyph name={name} color={color} size={26} />
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  button: {
+    width: '20%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.swipeBackgroundDelete,
+    borderTopLeftRadius: 20,
+    borderBottomLeftRadius: 20,
+  },
+}));

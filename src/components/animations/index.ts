@@ -1,0 +1,2 @@
+export { ErrorAnimation } from './ErrorAnimation';
+export { LoadingAnimation } from './LoadingAnimation';

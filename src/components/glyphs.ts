@@ -1,0 +1,36 @@
+import type AntDesign from '@expo/vector-icons/AntDesign';
+import type { ComponentProps } from 'react';
+
+/** A glyph name of the AntDesign set as it ships today. */
+export type AntDesignName = ComponentProps<typeof AntDesign>['name'];
+
+/**
+ * The glyph names screens use, which are the AntDesign set's older names, mapped to the names of
+ * the set that ships today. The outline and filled circles are one glyph now.
+ */
+export const glyphNames = {
+  menufold: 'menu-fold',
+  arrowright: 'arrow-right',
+  closecircle: 'close-circle',
+  checkcircle: 'check-circle',
+  checkcircleo: 'check-circle',
+  closecircleo: 'close-circle',
+  clockcircleo: 'clock-circle',
+  edit: 'edit',
+  setting: 'setting',
+  delete: 'delete',
+  plus: 'plus',
+  frowno: 'frown',
+  ie: 'ie',
+  search1: 'search',
+  skin: 'skin',
+  earth: 'global',
+  left: 'left',
+  wifi: 'wifi',
+  'appstore-o': 'appstore',
+  down: 'down',
+  eye: 'eye',
+  eyeo: 'eye-invisible',
+} as const satisfies Record<string, AntDesignName>;
+
+export type GlyphName = keyof typeof glyphNames;
