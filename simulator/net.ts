@@ -26,7 +26,11 @@ export class ListenError extends Error {
 }
 
 /** Listens on `host:port` (0 for any free port) and gives the port in use. */
-export function listen(server: NetServer | HttpServer, port: number, host: string): Promise<number> {
+export function listen(
+  server: NetServer | HttpServer,
+  port: number,
+  host: string,
+): Promise<number> {
   return new Promise((resolve, reject) => {
     const onError = (error: NodeJS.ErrnoException) => {
       reject(new ListenError(error.code ?? 'UNKNOWN', host, port));

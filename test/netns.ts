@@ -42,7 +42,7 @@ export interface DiscoveryNetwork {
   phone: Host;
   boards: Host[];
   /** Runs a TypeScript file in the phone namespace and waits for it to end. */
-  runInPhone(script: string, args?: string[], env?: NodeJS.ProcessEnv): Promise<ScriptRun>;
+  runInPhone(script: string, args?: string[], env?: Record<string, string>): Promise<ScriptRun>;
 }
 
 export interface DiscoveryNetworkOptions {
@@ -65,7 +65,7 @@ export function netnsUnavailable(): string | undefined {
 const ip = (...args: string[]) => run('ip', args);
 
 /** Spawns `node --import tsx` inside a namespace. */
-function spawnIn(namespace: string, script: string, args: string[], env: NodeJS.ProcessEnv) {
+function spawnIn(namespace: string, script: string, args: string[], env: Record<string, string>) {
   return spawn(
     'ip',
     ['netns', 'exec', namespace, process.execPath, '--import', 'tsx', script, ...args],

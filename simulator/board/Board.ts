@@ -92,7 +92,9 @@ export class Board {
   }
 
   get httpUrl(): string {
-    return this.httpPort === 80 ? `http://${this.address}/` : `http://${this.address}:${this.httpPort}/`;
+    return this.httpPort === 80
+      ? `http://${this.address}/`
+      : `http://${this.address}:${this.httpPort}/`;
   }
 
   get wsUrl(): string {
@@ -223,7 +225,8 @@ export class Board {
       await this.closeChannels();
       return;
     }
-    if (!this.server && this.restartTimer === undefined) await this.openChannels().catch(() => undefined);
+    if (!this.server && this.restartTimer === undefined)
+      await this.openChannels().catch(() => undefined);
     if (faults.dropSockets) {
       this.live.dropAll();
       this.link.drop();

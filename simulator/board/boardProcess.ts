@@ -12,7 +12,11 @@ async function main(): Promise<void> {
   const [address, faults] = process.argv.slice(2);
   if (!address) throw new Error('usage: boardProcess ADDRESS [FAULTS_JSON]');
   const localId = Number(address.split('.').at(-1));
-  const board = new Board({ address, udpBindAddress: '0.0.0.0', settings: factorySettings(localId) });
+  const board = new Board({
+    address,
+    udpBindAddress: '0.0.0.0',
+    settings: factorySettings(localId),
+  });
   if (faults) board.faults.set(parseFaults(JSON.parse(faults)));
   await board.start();
   process.stdout.write('ready\n');

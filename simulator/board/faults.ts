@@ -23,7 +23,8 @@ export interface Faults {
   udpNotJson: boolean;
 }
 
-export type CountedFault = 'serverErrors' | 'unauthorized' | 'errorEnvelopes' | 'malformedWs' | 'malformedMqtt';
+export type CountedFault =
+  'serverErrors' | 'unauthorized' | 'errorEnvelopes' | 'malformedWs' | 'malformedMqtt';
 
 export const NO_FAULTS: Readonly<Faults> = Object.freeze({
   offline: false,

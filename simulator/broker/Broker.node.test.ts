@@ -29,15 +29,22 @@ describe('embedded broker', () => {
     ).rejects.toThrow(/Bad username or password/);
   });
 
-  it.each(['Brelna/#', 'Brelna/Switch/+/+'])('refuses the wildcard subscription %s', async (filter) => {
-    const client = await mqttProbe(broker.url, []);
-    await expect(client.client.subscribeAsync(filter)).rejects.toThrow(/Subscribe error/);
-    await client.close();
-  });
+  it.each(['Brelna/#', 'Brelna/Switch/+/+'])(
+    'refuses the wildcard subscription %s',
+    async (filter) => {
+      const client = await mqttProbe(broker.url, []);
+      await expect(client.client.subscribeAsync(filter)).rejects.toThrow(/Subscribe error/);
+      await client.close();
+    },
+  );
 
   it('keeps a board to its own topics', async () => {
     const listener = await mqttProbe(broker.url, ['Brelna/Switch/brelna-2/x']);
-    const board = await connectAsync(broker.url, { username: 'brelna-1', password: 'pw1', reconnectPeriod: 0 });
+    const board = await connectAsync(broker.url, {
+      username: 'brelna-1',
+      password: 'pw1',
+      reconnectPeriod: 0,
+    });
     board.publish('Brelna/Switch/brelna-2/x', 'forged');
     await board.endAsync();
     await expect(listener.inbox.next(undefined, 300)).rejects.toThrow(/no matching message/);

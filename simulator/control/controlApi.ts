@@ -49,7 +49,8 @@ function parseMakerChange(input: unknown) {
     throw new Error('body must be a JSON object');
   }
   const { requireToken, accessToken, refreshToken, ...rest } = input as Record<string, unknown>;
-  if (Object.keys(rest).length > 0) throw new Error(`unknown field ${Object.keys(rest).join(', ')}`);
+  if (Object.keys(rest).length > 0)
+    throw new Error(`unknown field ${Object.keys(rest).join(', ')}`);
   if (requireToken !== undefined && typeof requireToken !== 'boolean') {
     throw new Error('requireToken must be true or false');
   }
@@ -97,7 +98,9 @@ export class ControlApi {
       }
     } catch (failure) {
       const status = failure instanceof ControlError ? failure.status : 400;
-      sendJson(res, status, { error: failure instanceof Error ? failure.message : String(failure) });
+      sendJson(res, status, {
+        error: failure instanceof Error ? failure.message : String(failure),
+      });
     }
   }
 

@@ -43,17 +43,21 @@ function address(where: string, value: unknown): string {
 /** User names and passwords become MQTT topic levels: no separators or wildcards. */
 function topicLevel(where: string, value: unknown): string {
   const t = text(where, value, 32);
-  if (!/^[A-Za-z0-9_.-]*$/.test(t)) throw new Error(`${where} may hold only letters, digits, _ . -`);
+  if (!/^[A-Za-z0-9_.-]*$/.test(t))
+    throw new Error(`${where} may hold only letters, digits, _ . -`);
   return t;
 }
 
 function readSwitch(where: string, value: unknown): Partial<SwitchState> & { id: number } {
   if (!isObject(value)) throw new Error(`${where} must be an object`);
   only(where, value, ['id', 'status', 'mode', 'delayMs']);
-  const result: Partial<SwitchState> & { id: number } = { id: integer(`${where}.id`, value.id, 1, 12) };
+  const result: Partial<SwitchState> & { id: number } = {
+    id: integer(`${where}.id`, value.id, 1, 12),
+  };
   if ('status' in value) result.status = flag(`${where}.status`, value.status);
   if ('mode' in value) result.mode = flag(`${where}.mode`, value.mode);
-  if ('delayMs' in value) result.delayMs = integer(`${where}.delayMs`, value.delayMs, 0, 359_999_990);
+  if ('delayMs' in value)
+    result.delayMs = integer(`${where}.delayMs`, value.delayMs, 0, 359_999_990);
   return result;
 }
 
@@ -72,7 +76,8 @@ export function parseSettingsPatch(input: unknown): DeviceSettingsPatch {
   ]);
   const patch: DeviceSettingsPatch = {};
   if ('localId' in input) patch.localId = integer('localId', input.localId, 0, 65535);
-  if ('startMode' in input) patch.startMode = choice('startMode', input.startMode, [0, 1, 2] as const);
+  if ('startMode' in input)
+    patch.startMode = choice('startMode', input.startMode, [0, 1, 2] as const);
   if ('learnedRemotes' in input) {
     patch.learnedRemotes = integer('learnedRemotes', input.learnedRemotes, 0, 255);
   }
@@ -80,7 +85,10 @@ export function parseSettingsPatch(input: unknown): DeviceSettingsPatch {
     const a = input.advertise;
     if (!isObject(a)) throw new Error('advertise must be an object');
     only('advertise', a, ['text', 'isLink']);
-    patch.advertise = { text: text('advertise.text', a.text, 200), isLink: flag('advertise.isLink', a.isLink) };
+    patch.advertise = {
+      text: text('advertise.text', a.text, 200),
+      isLink: flag('advertise.isLink', a.isLink),
+    };
   }
   if ('networks' in input) {
     if (!Array.isArray(input.networks) || input.networks.length > 64) {

@@ -34,7 +34,8 @@ const copy = <T>(value: T): T => structuredClone(value);
 
 function checkChoice<T extends number>(what: string, value: number, choices: readonly T[]): T {
   const found = choices.find((choice) => choice === value);
-  if (found === undefined) throw new DeviceInputError(`${what} must be one of ${choices.join(', ')}`);
+  if (found === undefined)
+    throw new DeviceInputError(`${what} must be one of ${choices.join(', ')}`);
   return found;
 }
 
@@ -246,6 +247,8 @@ export function isIpv4(text: string): boolean {
   const parts = text.split('.');
   return (
     parts.length === 4 &&
-    parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255 && String(Number(part)) === part)
+    parts.every(
+      (part) => /^\d{1,3}$/.test(part) && Number(part) <= 255 && String(Number(part)) === part,
+    )
   );
 }

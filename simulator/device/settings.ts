@@ -86,7 +86,14 @@ export function factorySettings(localId: number): DeviceSettings {
     localId,
     advertise: { text: 'BRELNA', isLink: 0 },
     startMode: 0,
-    wifi: { mode: 0, ssid: `Brelna-${localId}`, password: '', staticIp: '', gateway: '', subnet: '' },
+    wifi: {
+      mode: 0,
+      ssid: `Brelna-${localId}`,
+      password: '',
+      staticIp: '',
+      gateway: '',
+      subnet: '',
+    },
     stationMac: macFor(localId, 0),
     apMac: macFor(localId, 1),
     internet: {
@@ -104,7 +111,10 @@ export function factorySettings(localId: number): DeviceSettings {
 }
 
 /** Settings with a patch laid over them; switch entries are matched by `id`. */
-export function applySettingsPatch(base: DeviceSettings, patch: DeviceSettingsPatch): DeviceSettings {
+export function applySettingsPatch(
+  base: DeviceSettings,
+  patch: DeviceSettingsPatch,
+): DeviceSettings {
   const switches = base.switches.map((sw) => {
     const change = patch.switches?.find((p) => p.id === sw.id);
     return change ? { ...sw, ...change, id: sw.id } : { ...sw };

@@ -39,7 +39,10 @@ describe('maker service', () => {
 
   it('refreshes once per refresh token; the new access token opens the boards', async () => {
     expect((await getAll(SEED.accessToken)).status).toBe(200);
-    const first = await refresh({ refresh_token: SEED.refreshToken, access_token: SEED.accessToken });
+    const first = await refresh({
+      refresh_token: SEED.refreshToken,
+      access_token: SEED.accessToken,
+    });
     expect(first.status).toBe(201);
     expect(first.body).toEqual({
       status: 201,

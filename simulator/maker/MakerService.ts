@@ -25,7 +25,10 @@ export interface MakerOptions {
 
 const newToken = (): string => randomBytes(24).toString('base64url');
 
-export const newTokenPair = (): TokenPair => ({ accessToken: newToken(), refreshToken: newToken() });
+export const newTokenPair = (): TokenPair => ({
+  accessToken: newToken(),
+  refreshToken: newToken(),
+});
 
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
@@ -119,7 +122,10 @@ export class MakerService implements TokenGate {
     } catch {
       return sendJson(res, 400, { status: 400, message: 'body must be JSON' });
     }
-    if (typeof refreshToken !== 'string' || !sameText(refreshToken, this.currentTokens.refreshToken)) {
+    if (
+      typeof refreshToken !== 'string' ||
+      !sameText(refreshToken, this.currentTokens.refreshToken)
+    ) {
       return sendJson(res, 400, { status: 400, message: 'unknown refresh token' });
     }
     // Each refresh token works once.

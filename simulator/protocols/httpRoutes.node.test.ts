@@ -69,7 +69,11 @@ describe('board HTTP routes', () => {
     ['POST', 'Switch/OnStart?mode=2', { startMode: 2 }],
     ['POST', 'Remote?removeAll=1', { learnedRemotes: 0 }],
     ['POST', 'Settings/Wifi?mode=2', { wifiMode: 2 }],
-    ['POST', 'Settings/Wifi/SsidPass?ssid=My%20Net%20%26%20Co&pass=p%40ss%20word', { ssid: 'My Net & Co' }],
+    [
+      'POST',
+      'Settings/Wifi/SsidPass?ssid=My%20Net%20%26%20Co&pass=p%40ss%20word',
+      { ssid: 'My Net & Co' },
+    ],
     [
       'POST',
       'Settings/Wifi/Static?ip=192.168.1.50&gateway=192.168.1.1&subNet=255.255.255.0',
@@ -108,14 +112,27 @@ describe('board HTTP routes', () => {
     ['POST', 'Switch/OnStart?mode=3', 200, 'mode must be one of 0, 1, 2'],
     ['POST', 'Settings/Wifi?mode=4', 200, 'mode must be one of 0, 1, 2, 3'],
     ['POST', 'Settings/Wifi/SsidPass?ssid=abc', 200, 'missing value for pass'],
-    ['POST', 'Settings/Wifi/Static?ip=1.2.3&gateway=1.2.3.4&subNet=255.0.0.0', 200, 'ip must be a dotted IPv4 address'],
+    [
+      'POST',
+      'Settings/Wifi/Static?ip=1.2.3&gateway=1.2.3.4&subNet=255.0.0.0',
+      200,
+      'ip must be a dotted IPv4 address',
+    ],
     ['POST', 'Settings/Internet?enable=2', 200, 'enable must be one of 0, 1'],
-    ['POST', 'Settings/Internet/Server?address=h&port=70000', 200, 'port must be a whole number from 1 to 65535'],
-  ])('%s %s is refused with %i and an "Error" envelope', async (method, route, httpStatus, message) => {
-    const { status, body } = await request(method, url(route));
-    expect(status).toBe(httpStatus);
-    expect(body).toEqual({ status: 'Error', message });
-  });
+    [
+      'POST',
+      'Settings/Internet/Server?address=h&port=70000',
+      200,
+      'port must be a whole number from 1 to 65535',
+    ],
+  ])(
+    '%s %s is refused with %i and an "Error" envelope',
+    async (method, route, httpStatus, message) => {
+      const { status, body } = await request(method, url(route));
+      expect(status).toBe(httpStatus);
+      expect(body).toEqual({ status: 'Error', message });
+    },
+  );
 
   it('answers a pre-flight and marks every reply for other origins', async () => {
     const preflight = await request('OPTIONS', url('Switch/TurnOn?id=1'), {

@@ -126,7 +126,11 @@ const ROUTES: readonly Route[] = [
       return serverData(device);
     },
   },
-  { method: 'GET', path: 'Settings/Internet/ServerPort', run: (_q, { device }) => serverData(device) },
+  {
+    method: 'GET',
+    path: 'Settings/Internet/ServerPort',
+    run: (_q, { device }) => serverData(device),
+  },
   {
     method: 'GET',
     path: 'Settings/Internet/UserName',
