@@ -3,6 +3,7 @@ import { readFile, rename, writeFile } from 'node:fs/promises';
 import { errorText } from '../../core/errorText';
 import { createSerialQueue } from '../shared/serialQueue';
 import type { KeyValueStorage } from '../types';
+import { errorCode } from './errorCode';
 
 type Entries = ReadonlyMap<string, string>;
 
@@ -11,8 +12,7 @@ async function load(path: string): Promise<Entries> {
   try {
     text = await readFile(path, 'utf8');
   } catch (failure) {
-    if (failure instanceof Error && 'code' in failure && failure.code === 'ENOENT')
-      return new Map();
+    if (errorCode(failure) === 'ENOENT') return new Map();
     throw new Error(`The storage file ${path} cannot be read: ${errorText(failure)}`);
   }
   let parsed: unknown;

@@ -2,14 +2,10 @@ import axios, { AxiosError, getAdapter, type AxiosAdapter } from 'axios';
 import { isIP } from 'node:net';
 
 import { errorText } from '../../core/errorText';
+import { errorCode } from './errorCode';
 import { assertAllowedLiteral, resolveAllowedAddress } from './networkGuard';
 
 const nodeHttp = getAdapter('http');
-
-const codeOf = (failure: unknown): string =>
-  failure instanceof Error && 'code' in failure && typeof failure.code === 'string'
-    ? failure.code
-    : 'EHOSTUNREACH';
 
 /** The lookup the request's socket uses, so the address connected to is the one checked. */
 async function lookupAllowed(hostname: string): Promise<[string, 4 | 6]> {
@@ -32,7 +28,7 @@ export const guardedHttpAdapter: AxiosAdapter = async (config) => {
   try {
     await resolveAllowedAddress(hostname);
   } catch (failure) {
-    throw new AxiosError(errorText(failure), codeOf(failure), config);
+    throw new AxiosError(errorText(failure), errorCode(failure) ?? 'EHOSTUNREACH', config);
   }
   return nodeHttp({
     ...config,

@@ -15,9 +15,10 @@ export function isInTestNamespace(): boolean {
 export class UnreachableHostError extends Error {
   readonly code = 'EHOSTUNREACH';
 
-  constructor(host: string) {
+  constructor(host: string, address = host) {
     super(
-      `connect EHOSTUNREACH ${host}: only loopback addresses are reachable outside a test network namespace`,
+      `connect EHOSTUNREACH ${address}${address === host ? '' : ` (${host})`}: only loopback ` +
+        'addresses are reachable outside a test network namespace',
     );
     this.name = 'UnreachableHostError';
   }
@@ -43,7 +44,7 @@ export async function resolveAllowedAddress(host: string): Promise<string> {
   const bare = stripBrackets(host);
   const candidates = isIP(bare) ? [bare] : (await lookupAll(bare)).map((found) => found.address);
   const allowed = candidates.find(isAllowed);
-  if (allowed === undefined) throw new UnreachableHostError(bare);
+  if (allowed === undefined) throw new UnreachableHostError(bare, candidates[0]);
   return allowed;
 }
 
@@ -72,8 +73,9 @@ export function guardedLookup(
     (addresses) => {
       const allowed = addresses.filter((found) => isAllowed(found.address));
       const [first] = allowed;
-      if (first === undefined) callback(new UnreachableHostError(hostname), '');
-      else if (options.all) callback(null, allowed);
+      if (first === undefined) {
+        callback(new UnreachableHostError(hostname, addresses[0]?.address), '');
+      } else if (options.all) callback(null, allowed);
       else callback(null, first.address, first.family);
     },
     (failure: NodeJS.ErrnoException) => callback(failure, ''),

@@ -2,7 +2,7 @@ import WebSocket, { type RawData } from 'ws';
 
 import { openLiveSocket } from '../shared/liveSocket';
 import type { WebSocketFactory } from '../types';
-import { assertAllowedLiteral, guardedLookup } from './networkGuard';
+import { guardedLookup, resolveAllowedAddress } from './networkGuard';
 
 function textOf(data: RawData): string {
   if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
@@ -12,7 +12,7 @@ function textOf(data: RawData): string {
 /** WebSockets over `ws`, behind the network guard. */
 export const openNodeWebSocket: WebSocketFactory = (url, protocol, handlers) =>
   openLiveSocket(url, handlers, async (signals) => {
-    assertAllowedLiteral(new URL(url).hostname);
+    await resolveAllowedAddress(new URL(url).hostname);
     const socket = new WebSocket(url, protocol, { lookup: guardedLookup, followRedirects: false });
     socket.on('open', signals.onOpen);
     socket.on('message', (data) => signals.onText(textOf(data)));
