@@ -44,6 +44,7 @@ function config(host: string, port: number, wsPort: number): string {
     'persistence false',
     'log_dest stderr',
     'log_type error',
+    'set_tcp_nodelay true',
     ...(process.getuid?.() === 0 ? ['user root'] : []),
     `listener ${port} ${host}`,
     'protocol mqtt',

@@ -127,6 +127,7 @@ export class Broker {
 
   private sniff(socket: net.Socket): void {
     socket.on('error', () => socket.destroy());
+    socket.setNoDelay(true);
     socket.once('data', (first: Buffer) => {
       socket.pause();
       socket.unshift(first);

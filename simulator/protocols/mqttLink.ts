@@ -1,4 +1,5 @@
 /** The board's internet link: an MQTT client on the topics named after its user name and password. */
+import { Socket } from 'node:net';
 import JSON5 from 'json5';
 import { connect, type MqttClient } from 'mqtt';
 import type { FaultState } from '../board/faults';
@@ -48,6 +49,12 @@ function parseObject(payload: Buffer): Record<string, unknown> | undefined {
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number';
+
+/** Small reports must not wait for Nagle's algorithm (about 40 ms on loopback). */
+export function noDelay(client: MqttClient): void {
+  const stream: unknown = client.stream;
+  if (stream instanceof Socket) stream.setNoDelay(true);
+}
 
 export class MqttLink {
   private client: MqttClient | undefined;
@@ -138,6 +145,7 @@ export class MqttLink {
     });
     this.client = client;
     client.on('connect', () => {
+      noDelay(client);
       if (this.faults.value.dropSockets) {
         this.drop();
         return;
