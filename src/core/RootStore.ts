@@ -1,7 +1,10 @@
 import { types, type Instance } from 'mobx-state-tree';
 
 import { DeviceStoreModel } from '../stores/DeviceStore';
+import { InternetStoreModel } from '../stores/InternetStore';
 import { LocalDeviceStoreModel } from '../stores/LocalDeviceStore';
+import { ServerStoreModel } from '../stores/ServerStore';
+import { UdpStoreModel } from '../stores/UdpStore';
 import { AppStoreModel } from './AppStore';
 import { createEnvironment, type EnvironmentOptions } from './environment';
 
@@ -10,7 +13,10 @@ export const RootStoreModel = types.model('RootTree', {
   identifier: types.optional(types.literal('RootTree'), 'RootTree'),
   appStore: types.optional(AppStoreModel, {}),
   deviceStore: types.optional(DeviceStoreModel, {}),
+  serverStore: types.optional(ServerStoreModel, {}),
   localDeviceStore: types.optional(LocalDeviceStoreModel, {}),
+  internetStore: types.optional(InternetStoreModel, {}),
+  udpStore: types.optional(UdpStoreModel, {}),
 });
 
 export type RootStore = Instance<typeof RootStoreModel>;

@@ -1,0 +1,34 @@
+import { flow, types, type Instance } from 'mobx-state-tree';
+
+import { buildSettings } from '../config/settings';
+import { getEnvironment } from '../core/environment';
+import { OperationStatus } from '../core/OperationStatus';
+import { type StoreFlow, wait } from '../core/storeFlow';
+import { ServerModel } from '../model/ServerModel';
+import { SERVERS } from '../model/storageKeys';
+import { readAutoServer } from './autoServerReply';
+import { savedEntryStore } from './SavedEntryStore';
+
+/** The saved brokers the add device screen picks from, and the broker the smart server names. */
+export const ServerStoreModel = savedEntryStore('ServerStore', ServerModel, SERVERS, 'server list')
+  .props({
+    autoServer: types.optional(types.string, () => buildSettings.defaultBrokerHost),
+    autoServerPort: types.optional(types.integer, 1883),
+  })
+  .actions((self) => ({
+    /** Asks the maker's list for the current broker; keeps the last one when that fails. */
+    fetchAutoServer: flow(function* fetchAutoServer(): StoreFlow {
+      self.status = OperationStatus.LOADING;
+      try {
+        const body = yield* wait<unknown>(getEnvironment(self).api.getAutoSever());
+        const { server, port } = readAutoServer(body);
+        self.autoServer = server;
+        self.autoServerPort = port;
+        self.status = OperationStatus.SUCCESS;
+      } catch (failure) {
+        self.fail(failure);
+      }
+    }),
+  }));
+
+export type ServerStore = Instance<typeof ServerStoreModel>;
