@@ -143,6 +143,18 @@ export class Board {
     }, this.timing.restartDelayMs);
   }
 
+  /** Back to `settings` without faults, freshly powered on; sockets drop. */
+  async reset(settings: DeviceSettings): Promise<void> {
+    clearTimeout(this.restartTimer);
+    this.restartTimer = undefined;
+    this.isStarted = false;
+    this.faults.clear();
+    await this.closeChannels();
+    this.device.restore(settings);
+    await this.openChannels();
+    this.isStarted = true;
+  }
+
   snapshot(): BoardSnapshot {
     return {
       address: this.address,

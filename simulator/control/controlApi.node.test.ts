@@ -77,12 +77,16 @@ describe('control API', () => {
     expect(board.faults.value.slowMs).toBe(0);
   });
 
-  it('resets a board to its starting settings', async () => {
+  it('resets a board to its starting settings and brings it back online', async () => {
     const [board] = sim.boards;
     await request('POST', `${board.httpUrl}Switch/OnStart?mode=2`);
+    board.faults.set({ offline: true });
     const reset = await control('POST', `/boards/${board.address}/reset`);
-    expect(reset.body).toMatchObject({ settings: { startMode: 0 } });
-    expect(sim.fleet.board(board.address)?.device.state.startMode).toBe(0);
+    expect(reset.body).toMatchObject({ isOnline: true, settings: { startMode: 0 } });
+    expect(board.faults.value.offline).toBe(false);
+    expect((await request('GET', `${board.httpUrl}GetAll`)).body).toMatchObject({
+      data: { startMode: 0 },
+    });
   });
 
   it('switches the maker into token mode with tokens a test chose', async () => {

@@ -178,6 +178,13 @@ export class Device {
     if (patch.switches) this.emit({ kind: 'switches', switches: this.switches });
   }
 
+  /** Back to the given settings, as after a factory reset and a power cycle. */
+  restore(settings: DeviceSettings): void {
+    this.powerOff();
+    this.settings = copy(settings);
+    this.powerOn();
+  }
+
   /** Power goes away: running timers stop where they are. */
   powerOff(): void {
     for (const sw of this.settings.switches) this.stopCountdown(sw);

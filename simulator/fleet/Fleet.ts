@@ -139,12 +139,8 @@ export class Fleet {
   /** Puts a board back to the settings it started with, without faults, freshly powered on. */
   async resetBoard(address: string): Promise<Board | undefined> {
     const member = this.members.get(address);
-    if (!member) return undefined;
-    await member.board.stop();
-    const board = this.createBoard(address, member.initial);
-    this.members.set(address, { board, initial: member.initial });
-    await board.start();
-    return board;
+    await member?.board.reset(member.initial);
+    return member?.board;
   }
 
   /** Resolves once every board with internet control on is subscribed on its broker. */
