@@ -90,7 +90,9 @@ describe('the modal sheet', () => {
   });
 
   it('asking for it outside a ModalProvider fails at once', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports the thrown error as well; keep the output quiet.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(renderHook(() => useModal())).rejects.toThrow(/ModalProvider/);
+    quiet.mockRestore();
   });
 });

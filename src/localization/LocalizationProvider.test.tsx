@@ -142,6 +142,8 @@ describe('translate', () => {
 });
 
 it('asking for the context outside a provider fails at once', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // React reports the thrown error as well; keep the output quiet.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
   await expect(renderHook(() => useLocalization())).rejects.toThrow(/LocalizationProvider/);
+  quiet.mockRestore();
 });

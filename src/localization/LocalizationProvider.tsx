@@ -54,6 +54,7 @@ export function LocalizationStateProvider({
   );
 
   useEffect(() => {
+    // A stored choice replaces the phone's language; a failed read keeps it.
     storage.getItem(LANGUAGE).then(
       (stored) => {
         if (isLanguageTag(stored)) setCurrent(stored);
