@@ -11,3 +11,27 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Phone sockets have no native side here; component tests never open one.
+const noNativeSockets = (what: string) => () => {
+  throw new Error(`${what} are not available in component tests`);
+};
+jest.mock('react-native-tcp-socket', () => ({
+  __esModule: true,
+  default: { createConnection: noNativeSockets('TCP sockets') },
+}));
+jest.mock('react-native-udp', () => ({
+  __esModule: true,
+  default: { createSocket: noNativeSockets('UDP sockets') },
+}));
+// The phone store keeps its values in memory, so the phone platform's storage works in tests.
+jest.mock('react-native-mmkv', () => ({
+  createMMKV: () => {
+    const values = new Map<string, string>();
+    return {
+      getString: (key: string) => values.get(key),
+      set: (key: string, value: string) => void values.set(key, value),
+      remove: (key: string) => values.delete(key),
+    };
+  },
+}));
