@@ -11,6 +11,7 @@ import type { Board } from '../simulator/board/Board';
 import { Fleet } from '../simulator/fleet/Fleet';
 import { noDelay } from '../simulator/protocols/mqttLink';
 import { testBoardAddresses } from '../test/ports';
+import { withTimeout } from './floors';
 
 const BOARDS = Number(process.argv[2] ?? '250');
 const START_BOUND_MS = 30_000;
@@ -19,22 +20,6 @@ const ANSWER_TIMEOUT_MS = 5_000;
 const CONCURRENCY = 25;
 
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
-
-function timeout<T>(promise: Promise<T>, what: string): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what}: no answer`)), ANSWER_TIMEOUT_MS);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 function httpToggle(board: Board): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -92,8 +77,8 @@ async function everyBoard(boards: Board[], task: (board: Board) => Promise<void>
     while (next < boards.length) {
       const board = boards[next];
       next += 1;
-      await timeout(task(board), `${what} ${board.address}`).catch((error: Error) =>
-        failures.push(error.message),
+      await withTimeout(task(board), ANSWER_TIMEOUT_MS).catch((error: Error) =>
+        failures.push(`${what} ${board.address}: ${error.message}`),
       );
     }
   };

@@ -67,7 +67,7 @@ async function sample(
 }
 
 /** Bounds every single round trip, so a lost message ends the run instead of hanging it. */
-function withTimeout<T>(promise: Promise<T>, ms = 2000): Promise<T> {
+export function withTimeout<T>(promise: Promise<T>, ms = 2000): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
     promise.then(

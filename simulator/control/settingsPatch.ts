@@ -1,5 +1,5 @@
 /** Reads a board settings change from outside input, with a clear error for each bad field. */
-import { isIpv4 } from '../device/Device';
+import { MAX_DELAY_MS, checkChoice as choice, isIpv4 } from '../device/Device';
 import type { DeviceSettingsPatch, SwitchState } from '../device/settings';
 
 type Json = Record<string, unknown>;
@@ -24,12 +24,6 @@ function integer(where: string, value: unknown, min: number, max: number): numbe
     throw new Error(`${where} must be a whole number from ${min} to ${max}`);
   }
   return value;
-}
-
-function choice<T extends number>(where: string, value: unknown, choices: readonly T[]): T {
-  const found = choices.find((c) => c === value);
-  if (found === undefined) throw new Error(`${where} must be one of ${choices.join(', ')}`);
-  return found;
 }
 
 const flag = (where: string, value: unknown) => choice(where, value, [0, 1] as const);
@@ -57,7 +51,7 @@ function readSwitch(where: string, value: unknown): Partial<SwitchState> & { id:
   if ('status' in value) result.status = flag(`${where}.status`, value.status);
   if ('mode' in value) result.mode = flag(`${where}.mode`, value.mode);
   if ('delayMs' in value)
-    result.delayMs = integer(`${where}.delayMs`, value.delayMs, 0, 359_999_990);
+    result.delayMs = integer(`${where}.delayMs`, value.delayMs, 0, MAX_DELAY_MS);
   return result;
 }
 

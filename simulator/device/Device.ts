@@ -32,7 +32,11 @@ export const MAX_DELAY_MS = 359_999_990;
 
 const copy = <T>(value: T): T => structuredClone(value);
 
-function checkChoice<T extends number>(what: string, value: number, choices: readonly T[]): T {
+export function checkChoice<T extends number>(
+  what: string,
+  value: unknown,
+  choices: readonly T[],
+): T {
   const found = choices.find((choice) => choice === value);
   if (found === undefined)
     throw new DeviceInputError(`${what} must be one of ${choices.join(', ')}`);
