@@ -13,16 +13,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Phone sockets have no native side here; component tests never open one.
-const noNativeSockets = (what: string) => () => {
+const mockUnavailable = (what: string) => () => {
   throw new Error(`${what} are not available in component tests`);
 };
 jest.mock('react-native-tcp-socket', () => ({
   __esModule: true,
-  default: { createConnection: noNativeSockets('TCP sockets') },
+  default: { createConnection: mockUnavailable('TCP sockets') },
 }));
 jest.mock('react-native-udp', () => ({
   __esModule: true,
-  default: { createSocket: noNativeSockets('UDP sockets') },
+  default: { createSocket: mockUnavailable('UDP sockets') },
 }));
 // The phone store keeps its values in memory, so the phone platform's storage works in tests.
 jest.mock('react-native-mmkv', () => ({

@@ -1,5 +1,5 @@
-import { AppButton, type AppButtonProps } from './AppButton';
 import { makeStyles } from '../theme';
+import { AppButton, type AppButtonProps } from './AppButton';
 
 export interface SelectableButtonProps extends Omit<AppButtonProps, 'type'> {
   /** Filled when true, outlined otherwise. */
