@@ -1,7 +1,8 @@
 import { readSettings, type AppSettings } from '../src/config/settings';
 import { createRootStore, type RootStore } from '../src/core/RootStore';
 import { createMemoryStorage, createNodePlatform, type NodePlatform } from '../src/platform/node';
-import type { KeyValueStorage, Platform } from '../src/platform/types';
+import type { DeviceSource } from '../src/model/defaults';
+import type { KeyValueStorage, Platform, ReachabilityProbe } from '../src/platform/types';
 
 export interface TestRootOptions {
   storage?: KeyValueStorage;
@@ -26,4 +27,18 @@ export function createTestRoot(options: TestRootOptions = {}): {
   const settings = { ...readSettings({}), ...options.settings };
   const root = createRootStore({ platform, settings, random: options.random ?? (() => 0) });
   return { root, platform, settings };
+}
+
+/** A probe that finds every host at once, for tests that add devices but are not about reachability. */
+export const instantProbe: ReachabilityProbe = async () => true;
+
+/**
+ * Adds a device made from `source` to the list and selects it, as opening it from the device list
+ * does. Adding probes every device: give the root `instantProbe` unless reachability matters.
+ */
+export async function selectNewDevice(root: RootStore, source: DeviceSource): Promise<void> {
+  await root.deviceStore.createDeviceAndAddToList(source);
+  const device = root.deviceStore.devices.at(-1);
+  if (!device) throw new Error(`the device was not added: ${root.deviceStore.errorMessage}`);
+  root.deviceStore.setSelectedDevice(device.id);
 }

@@ -1,0 +1,156 @@
+import { createTestRoot, instantProbe, selectNewDevice } from '../../test/appEnvironment';
+import { startRecordingProxy } from '../../test/recordingProxy';
+import { startSimulator, type Simulator } from '../../test/simulatorFixture';
+import type { Board } from '../../simulator/board/Board';
+import { LocalDeviceModel } from '../model/LocalDeviceModel';
+import { NO_REPLY_TEXT } from '../services/ApiError';
+
+const BOARD_REFUSES = 'the board could not carry out the request';
+
+let sim: Simulator;
+let board: Board;
+let proxy: Awaited<ReturnType<typeof startRecordingProxy>>;
+
+beforeAll(async () => {
+  sim = await startSimulator({ boards: 1, internet: false });
+});
+afterAll(() => sim.stop());
+
+beforeEach(async () => {
+  const [first] = sim.boards;
+  board = (await sim.fleet.resetBoard(first.address)) ?? first;
+  // Reads the board at the moment each request arrives, so a test can arm a fault mid-sequence.
+  proxy = await startRecordingProxy(board.address, (request) => onRequest(request.route));
+});
+afterEach(() => proxy.close());
+
+let onRequest: (route: string) => void = () => undefined;
+afterEach(() => {
+  onRequest = () => undefined;
+});
+
+/** A root whose selected device is the board, reached through the recording proxy. */
+async function openBoard() {
+  const { root } = createTestRoot({ platform: { probe: instantProbe } });
+  await selectNewDevice(root, LocalDeviceModel.create({ id: 'a', ipAddress: proxy.address }));
+  const internet = root.deviceStore.selectedDevice?.option.internet;
+  if (!internet) throw new Error('no device selected');
+  return { store: root.internetStore, internet };
+}
+
+const boardInternet = () => board.device.state.internet;
+
+describe('switching the remote control', () => {
+  it('enables, then reads back the broker and the user name, in that order', async () => {
+    const { store, internet } = await openBoard();
+    await store.setInternetEnable(1);
+    expect(proxy.requests.map((request) => request.route)).toEqual([
+      'Settings/Internet?enable=1',
+      'Settings/Internet/ServerPort',
+      'Settings/Internet/UserName',
+    ]);
+    const expected = boardInternet();
+    expect(store.status).toBe('SUCCESS');
+    expect([internet.internetStatus, internet.server, internet.port, internet.username]).toEqual([
+      1,
+      expected.server,
+      expected.port,
+      expected.userName,
+    ]);
+    // The device never reports the password, so it is left alone.
+    expect(internet.password).toBe('');
+  });
+
+  it('keeps the confirmed switch when the read-back fails, with the failure in errorMessage', async () => {
+    const { store, internet } = await openBoard();
+    const before = [internet.server, internet.port, internet.username];
+    onRequest = (route) => {
+      if (route === 'Settings/Internet/ServerPort') board.faults.set({ errorEnvelopes: 1 });
+    };
+    await store.setInternetEnable(1);
+    expect([store.status, store.errorMessage]).toEqual(['SUCCESS', BOARD_REFUSES]);
+    expect(internet.internetStatus).toBe(1);
+    expect([internet.server, internet.port, internet.username]).toEqual(before);
+  });
+
+  it('leaves the record as it was when the device refuses the switch', async () => {
+    const { store, internet } = await openBoard();
+    board.faults.set({ errorEnvelopes: 1 });
+    await store.setInternetEnable(1);
+    expect([store.status, store.errorMessage, internet.internetStatus]).toEqual([
+      'ERROR',
+      BOARD_REFUSES,
+      0,
+    ]);
+    expect(proxy.paths()).toEqual(['Settings/Internet']);
+  });
+});
+
+describe('saving a fixed broker', () => {
+  it('enables, writes the broker, then reads back what the device now holds', async () => {
+    const { store, internet } = await openBoard();
+    internet.setRemoteStatus(1);
+    // The board trims the address it is given: the record must end with the board's version.
+    internet.setServerAndPort(' 127.0.0.9 ', 1884);
+    await store.setInternetOption();
+    expect(proxy.requests.map((request) => request.route)).toEqual([
+      'Settings/Internet?enable=1',
+      'Settings/Internet/Server?address=%20127.0.0.9%20&port=1884',
+      'Settings/Internet/ServerPort',
+      'Settings/Internet/UserName',
+    ]);
+    expect(store.status).toBe('SUCCESS');
+    expect([internet.server, internet.port]).toEqual(['127.0.0.9', 1884]);
+    expect([boardInternet().server, boardInternet().port]).toEqual(['127.0.0.9', 1884]);
+  });
+
+  it.each([
+    { case: 'the enable request', failAt: 'Settings/Internet', sent: ['Settings/Internet'] },
+    {
+      case: 'the broker request',
+      failAt: 'Settings/Internet/Server',
+      sent: ['Settings/Internet', 'Settings/Internet/Server'],
+    },
+  ])('sends nothing after $case fails', async ({ failAt, sent }) => {
+    const { store, internet } = await openBoard();
+    internet.setRemoteStatus(1);
+    internet.setServerAndPort('127.0.0.9', 1884);
+    onRequest = (route) => {
+      if (route.split('?')[0] === failAt) board.faults.set({ errorEnvelopes: 1 });
+    };
+    await store.setInternetOption();
+    expect([store.status, store.errorMessage]).toEqual(['ERROR', BOARD_REFUSES]);
+    expect(proxy.paths()).toEqual(sent);
+  });
+});
+
+describe('choosing the smart server list', () => {
+  it('takes the value the device confirms', async () => {
+    const { store, internet } = await openBoard();
+    await store.setAutoServer(0);
+    expect([store.status, internet.autoServer, boardInternet().autoServer]).toEqual([
+      'SUCCESS',
+      0,
+      0,
+    ]);
+  });
+
+  it.each([
+    { case: 'refuses the value', value: 2, text: 'enable must be one of 0, 1', offline: false },
+    { case: 'is unreachable', value: 0, text: NO_REPLY_TEXT, offline: true },
+  ])('leaves autoServer unchanged when the device $case', async ({ value, text, offline }) => {
+    const { store, internet } = await openBoard();
+    if (offline) board.faults.set({ offline: true });
+    await store.setAutoServer(value);
+    expect([store.status, store.errorMessage, internet.autoServer]).toEqual(['ERROR', text, 1]);
+  });
+});
+
+it('fails clearly with no device selected', async () => {
+  const { root } = createTestRoot();
+  await root.internetStore.fetchInternetOption();
+  expect([root.internetStore.status, root.internetStore.errorMessage]).toEqual([
+    'ERROR',
+    'No device is selected',
+  ]);
+});

@@ -1,0 +1,204 @@
+import { getSnapshot } from 'mobx-state-tree';
+
+import { createTestRoot, memoryStorage } from '../../test/appEnvironment';
+import { startHttpRecorder } from '../../test/httpRecorder';
+import { freePort } from '../../test/ports';
+import { startSimulator, type Simulator } from '../../test/simulatorFixture';
+import { countingStorage, failingWrites } from '../../test/storageDoubles';
+import { buildSettings } from '../config/settings';
+import { NO_REPLY_TEXT } from '../services/ApiError';
+import type { KeyValueStorage } from '../platform/types';
+
+const broker = (server: string, username = 'u') => ({
+  id: '',
+  username,
+  password: 'p',
+  server,
+  port: 1883,
+});
+
+function storeOn(storage: KeyValueStorage = memoryStorage(), smartServerHost?: string) {
+  return createTestRoot({ storage, settings: smartServerHost ? { smartServerHost } : {} }).root
+    .serverStore;
+}
+
+const stored = async (storage: KeyValueStorage) =>
+  JSON.parse((await storage.getItem('@servers')) ?? 'null');
+
+describe('saved servers', () => {
+  it('starts empty when nothing is stored', async () => {
+    const store = storeOn();
+    await store.fetch();
+    expect([store.status, store.any, store.list.length]).toEqual(['SUCCESS', false, 0]);
+  });
+
+  it('reads the stored list whole under "@servers"', async () => {
+    const storage = memoryStorage();
+    const entry = { ...broker('127.0.0.1'), id: 'x', internetStatus: 0, autoServer: 0 };
+    await storage.setItem('@servers', JSON.stringify([entry]));
+    const store = storeOn(storage);
+    await store.fetch();
+    expect(getSnapshot(store.list)).toEqual([entry]);
+  });
+
+  it('appends a new entry with a fresh id and replaces an edited one in place', async () => {
+    const storage = memoryStorage();
+    const store = storeOn(storage);
+    await store.update(broker('127.0.0.2', 'first'));
+    await store.update(broker('127.0.0.3', 'second'));
+    const [first, second] = store.list.map((entry) => entry.id);
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(store.getLastItem()?.id).toBe(second);
+
+    await store.update({ id: first, username: 'edited', server: '127.0.0.9', port: 8883 });
+    expect(store.list.map((entry) => [entry.id, entry.username, entry.server, entry.port])).toEqual(
+      [
+        [first, 'edited', '127.0.0.9', 8883],
+        [second, 'second', '127.0.0.3', 1883],
+      ],
+    );
+    // The whole entry is the form's values: the password it did not carry is back at its default.
+    expect(store.get(first)?.password).toBe('');
+    expect(store.getLastItem()?.id).toBe(second);
+    expect(await stored(storage)).toEqual(getSnapshot(store.list));
+  });
+
+  it('saves the same broker twice under two ids', async () => {
+    const store = storeOn();
+    await store.update(broker('127.0.0.2'));
+    await store.update(broker('127.0.0.2'));
+    expect(new Set(store.list.map((entry) => entry.id)).size).toBe(2);
+  });
+
+  it.each([
+    { case: 'an unknown id', entry: { id: 'nobody', server: '127.0.0.7' } },
+    { case: 'no id at all', entry: { server: '127.0.0.7' } },
+  ])('leaves the list as it was for $case, writes it again and succeeds', async ({ entry }) => {
+    const { storage, writesOf } = countingStorage(memoryStorage());
+    const store = storeOn(storage);
+    await store.update(broker('127.0.0.2'));
+    const before = getSnapshot(store.list);
+    await store.update(entry as { id: string; server: string });
+    expect(getSnapshot(store.list)).toEqual(before);
+    expect(writesOf('@servers')).toBe(2);
+    expect(store.status).toBe('SUCCESS');
+  });
+
+  it('offers a blank broker for a new entry and the chosen one for an edit', async () => {
+    const store = storeOn();
+    expect(getSnapshot(store.getForEdit)).toEqual({
+      id: '',
+      username: '',
+      password: '',
+      port: 1883,
+      server: buildSettings.defaultBrokerHost,
+      internetStatus: 0,
+      autoServer: 1,
+    });
+    await store.update(broker('127.0.0.2', 'chosen'));
+    store.setSelectedForEdit(store.list[0].id);
+    expect(store.getForEdit.username).toBe('chosen');
+    store.setSelectedForEdit();
+    expect([store.selectedForEditId, store.getForEdit.id]).toEqual(['', '']);
+  });
+
+  it('removes one entry and keeps the order of the others', async () => {
+    const storage = memoryStorage();
+    const store = storeOn(storage);
+    for (const name of ['a', 'b', 'c']) await store.update(broker('127.0.0.2', name));
+    await store.remove(store.list[1].id);
+    expect(store.list.map((entry) => entry.username)).toEqual(['a', 'c']);
+    expect((await stored(storage)).map((entry: { username: string }) => entry.username)).toEqual([
+      'a',
+      'c',
+    ]);
+  });
+
+  it('records a failed write and keeps the list in memory', async () => {
+    const store = storeOn(failingWrites(memoryStorage()));
+    await store.update(broker('127.0.0.2'));
+    expect([store.status, store.errorMessage]).toEqual(['ERROR', 'disk is full']);
+    expect(store.list).toHaveLength(1);
+  });
+
+  it('fails readably on a damaged stored list and keeps the list in memory', async () => {
+    const storage = memoryStorage();
+    const store = storeOn(storage);
+    await store.update(broker('127.0.0.2'));
+    await storage.setItem('@servers', '[{"id":1}]');
+    await store.fetch();
+    expect([store.status, store.errorMessage]).toEqual([
+      'ERROR',
+      'Entry 1 of the stored server list is damaged',
+    ]);
+    expect(store.list).toHaveLength(1);
+  });
+});
+
+describe('the smart server', () => {
+  let sim: Simulator;
+  beforeAll(async () => {
+    sim = await startSimulator({ boards: 0, internet: false });
+  });
+  afterAll(() => sim.stop());
+
+  it('starts at the default broker host and port 1883', () => {
+    const store = storeOn();
+    expect([store.autoServer, store.autoServerPort]).toEqual([
+      buildSettings.defaultBrokerHost,
+      1883,
+    ]);
+  });
+
+  it("takes the broker the maker's list names", async () => {
+    const store = storeOn(memoryStorage(), sim.maker.authority);
+    await store.fetchAutoServer();
+    expect([store.status, store.autoServer, store.autoServerPort]).toEqual([
+      'SUCCESS',
+      sim.broker.host,
+      sim.broker.port,
+    ]);
+  });
+
+  it('keeps the last broker and shows the no-reply text when the list cannot be reached', async () => {
+    const store = storeOn(memoryStorage(), `127.0.0.1:${await freePort()}`);
+    await store.fetchAutoServer();
+    expect([store.status, store.errorMessage]).toEqual(['ERROR', NO_REPLY_TEXT]);
+    expect([store.autoServer, store.autoServerPort]).toEqual([
+      buildSettings.defaultBrokerHost,
+      1883,
+    ]);
+  });
+
+  it.each([
+    {
+      case: 'a body that nests the broker under data',
+      body: { data: { server: '127.0.0.9', port: 1884 } },
+      text: 'The smart server list names no valid broker host',
+    },
+    {
+      case: 'a host that carries a path',
+      body: { server: 'broker.example/x?y', port: 1884 },
+      text: 'The smart server list names no valid broker host',
+    },
+    {
+      case: 'a port given as text',
+      body: { server: '127.0.0.9', port: '1884' },
+      text: 'The smart server list names no valid broker port',
+    },
+    { case: 'a list', body: [], text: 'The smart server list is not a JSON object' },
+  ])('reads the broker at the top of the body and refuses $case', async ({ body, text }) => {
+    const maker = await startHttpRecorder({ '/mqttServers.json': [{ status: 200, body }] });
+    try {
+      const store = storeOn(memoryStorage(), maker.host);
+      await store.fetchAutoServer();
+      expect([store.status, store.errorMessage]).toEqual(['ERROR', text]);
+      expect([store.autoServer, store.autoServerPort]).toEqual([
+        buildSettings.defaultBrokerHost,
+        1883,
+      ]);
+    } finally {
+      await maker.close();
+    }
+  });
+});
