@@ -49,7 +49,9 @@ export interface PhoneFakeOptions {
 /** The phone's settings and dialogs as fakes that record what the app asked of them. */
 export function createPhoneFakes(options: PhoneFakeOptions = {}) {
   const languages = observable<readonly string[]>(options.languages ?? ['en-US']);
-  const colorScheme = observable<ColorScheme | null>(options.colorScheme ?? 'light');
+  const colorScheme = observable<ColorScheme | null>(
+    options.colorScheme === undefined ? 'light' : options.colorScheme,
+  );
   const foregroundFlag = observable(options.isForeground ?? true);
   let confirmAnswer = options.confirmAnswer ?? true;
   const openedUrls: string[] = [];

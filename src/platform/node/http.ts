@@ -1,17 +1,30 @@
-import axios, { AxiosError, getAdapter, type AxiosAdapter } from 'axios';
-import { isIP } from 'node:net';
+import axios, { AxiosError, getAdapter, type AxiosAdapter, type AxiosRequestConfig } from 'axios';
 
 import { errorText } from '../../core/errorText';
 import { errorCode } from './errorCode';
-import { assertAllowedLiteral, resolveAllowedAddress } from './networkGuard';
+import { assertAllowedLiteral, guardedLookup, resolveAllowedAddress } from './networkGuard';
 
 const nodeHttp = getAdapter('http');
 
-/** The lookup the request's socket uses, so the address connected to is the one checked. */
-async function lookupAllowed(hostname: string): Promise<[string, 4 | 6]> {
-  const address = await resolveAllowedAddress(hostname);
-  return [address, isIP(address) === 6 ? 6 : 4];
-}
+/** axios's lookup in its callback form. */
+type AxiosLookup = Exclude<
+  NonNullable<AxiosRequestConfig['lookup']>,
+  (hostname: string, options: object) => Promise<unknown>
+>;
+
+const familyOf = (family: number | undefined) => (family === 6 ? 6 : 4);
+
+/** The guarded lookup in axios's terms: the request's socket resolves through the guard too. */
+const lookupAllowed: AxiosLookup = (hostname, options, callback) =>
+  guardedLookup(hostname, options, (failure, address, family) =>
+    callback(
+      failure,
+      typeof address === 'string'
+        ? address
+        : address.map((found) => ({ address: found.address, family: familyOf(found.family) })),
+      familyOf(family),
+    ),
+  );
 
 /** Refuses a redirect to an address the guard does not allow; names meet the guarded lookup. */
 function checkRedirect(options: Record<string, unknown>): void {

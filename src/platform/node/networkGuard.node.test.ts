@@ -1,10 +1,10 @@
-import axios from 'axios';
+import { create, isAxiosError } from 'axios';
 import dgram from 'node:dgram';
 import dns from 'node:dns';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 
-import type { LiveSocketHandlers, MqttHandlers } from '../types';
+import { recordEvents } from '../../../test/nodePlatform';
 import { createNodePlatform } from './index';
 import { resolveAllowedAddress } from './networkGuard';
 
@@ -20,23 +20,6 @@ function hostOf(target: unknown): unknown {
   return typeof options === 'object' && options !== null && 'host' in options
     ? options.host
     : undefined;
-}
-
-function liveSocketEvents() {
-  const events: string[] = [];
-  let closed: () => void = () => undefined;
-  const whenClosed = new Promise<void>((resolve) => (closed = resolve));
-  const handlers: LiveSocketHandlers & MqttHandlers = {
-    onOpen: () => events.push('open'),
-    onConnect: () => events.push('connect'),
-    onMessage: () => events.push('message'),
-    onError: (message) => events.push(`error: ${message}`),
-    onClose: () => {
-      events.push('close');
-      closed();
-    },
-  };
-  return { events, handlers, whenClosed };
 }
 
 describe('network guard outside a test network namespace', () => {
@@ -81,10 +64,10 @@ describe('network guard outside a test network namespace', () => {
   it.each([`http://${DEVICE}/GetAll`, `http://${DEVICE_NAME}/GetAll`])(
     'an HTTP request to %s fails as a network error without a response',
     async (url) => {
-      const client = axios.create({ adapter: platform.httpAdapter, timeout: 1000 });
+      const client = create({ adapter: platform.httpAdapter, timeout: 1000 });
       const failure = await client.get(url).catch((error: unknown) => error);
 
-      expect(axios.isAxiosError(failure)).toBe(true);
+      expect(isAxiosError(failure)).toBe(true);
       expect(failure).toMatchObject({ code: 'EHOSTUNREACH' });
       expect((failure as { response?: unknown }).response).toBeUndefined();
       expect(String((failure as Error).message)).toMatch(unreachable);
@@ -100,7 +83,7 @@ describe('network guard outside a test network namespace', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
     try {
-      const client = axios.create({ adapter: platform.httpAdapter, timeout: 1000 });
+      const client = create({ adapter: platform.httpAdapter, timeout: 1000 });
       await expect(client.get(`http://127.0.0.1:${port}/`)).rejects.toThrow(unreachable);
       expect(connects.mock.calls.map(([target]) => hostOf(target))).toEqual(['127.0.0.1']);
     } finally {
@@ -111,9 +94,9 @@ describe('network guard outside a test network namespace', () => {
   it.each([`ws://${DEVICE}/ws`, `ws://${DEVICE_NAME}/ws`])(
     'a WebSocket to %s reports the error, then closes',
     async (url) => {
-      const { events, handlers, whenClosed } = liveSocketEvents();
+      const { events, handlers, until } = recordEvents();
       const socket = platform.openWebSocket(url, 'arduino', handlers);
-      await whenClosed;
+      await until('close');
 
       expect(events).toEqual([expect.stringMatching(unreachable), 'close']);
       expect(socket.isOpen).toBe(false);
@@ -124,10 +107,10 @@ describe('network guard outside a test network namespace', () => {
   it.each([`mqtt://${DEVICE}:1883`, `mqtt://${DEVICE_NAME}:1883`])(
     'an MQTT connection to %s reports the error, then closes',
     async (brokerUrl) => {
-      const { events, handlers, whenClosed } = liveSocketEvents();
+      const { events, handlers, until } = recordEvents();
       const connection = platform.mqtt.connect({ brokerUrl, clientId: 'guard-test' }, handlers);
       connection.publish('Brelna/Switch/user/pass/Switch', '{send:2}');
-      await whenClosed;
+      await until('close');
 
       expect(events).toEqual([expect.stringMatching(unreachable), 'close']);
       expect(connection.isConnected).toBe(false);

@@ -1,6 +1,5 @@
 import { createSocket } from 'node:dgram';
 
-import { errorText } from '../../core/errorText';
 import type { UdpSocketFactory } from '../types';
 import { resolveAllowedAddress } from './networkGuard';
 
@@ -21,7 +20,7 @@ export const createNodeUdpSocket: UdpSocketFactory = (handlers) => {
   );
   // A failed bind is the bind's own rejection.
   socket.on('error', (failure) => {
-    if (isBound) handlers.onError(errorText(failure));
+    if (isBound) handlers.onError(failure.message);
   });
 
   return {

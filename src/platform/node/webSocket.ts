@@ -9,10 +9,18 @@ function textOf(data: RawData): string {
   return data instanceof ArrayBuffer ? Buffer.from(data).toString('utf8') : data.toString('utf8');
 }
 
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    throw new Error(`"${url}" is not a WebSocket address`);
+  }
+}
+
 /** WebSockets over `ws`, behind the network guard. */
 export const openNodeWebSocket: WebSocketFactory = (url, protocol, handlers) =>
   openLiveSocket(url, handlers, async (signals) => {
-    await resolveAllowedAddress(new URL(url).hostname);
+    await resolveAllowedAddress(hostOf(url));
     const socket = new WebSocket(url, protocol, { lookup: guardedLookup, followRedirects: false });
     socket.on('open', signals.onOpen);
     socket.on('message', (data) => signals.onText(textOf(data)));

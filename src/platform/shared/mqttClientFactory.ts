@@ -1,6 +1,5 @@
 import type { IClientOptions, MqttClient } from 'mqtt';
 
-import { errorText } from '../../core/errorText';
 import type { MqttClientFactory, MqttConnection, MqttHandlers } from '../types';
 import { parseBrokerUrl, type BrokerAddress } from './brokerAddress';
 
@@ -48,7 +47,7 @@ function watchClient(
     if (!isClosed) handlers.onError(message);
   };
   const reportFailure = (failure?: Error | null) => {
-    if (failure) fail(errorText(failure));
+    if (failure) fail(failure.message);
   };
 
   client.on('connect', () => {
@@ -56,8 +55,8 @@ function watchClient(
     handlers.onConnect();
   });
   client.on('message', (topic, payload) => handlers.onMessage(topic, payload.toString()));
-  client.on('error', (failure) => fail(errorText(failure)));
-  client.on('close', () => {
+  client.on('error', (failure) => fail(failure.message));
+  const close = () => {
     if (isClosed) return;
     // Some transports close without saying why; a connection that never came up is a failure.
     if (!hasConnected && !hasFailed && !isEnding)
@@ -65,7 +64,10 @@ function watchClient(
     isClosed = true;
     forget();
     handlers.onClose();
-  });
+  };
+  client.on('close', close);
+  // A client ended before it came up reports only its end.
+  client.on('end', close);
 
   return {
     subscribe(topic) {
@@ -76,7 +78,8 @@ function watchClient(
     },
     end() {
       isEnding = true;
-      client.end();
+      // Nothing to say goodbye to before the connection is up: drop it.
+      client.end(!client.connected);
     },
     get isConnected() {
       return client.connected;
