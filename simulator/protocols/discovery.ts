@@ -23,7 +23,8 @@ export class DiscoveryResponder {
   ) {}
 
   async start(): Promise<void> {
-    const socket = dgram.createSocket({ type: 'udp4' });
+    // Shared with a phone socket bound to 0.0.0.0:2390 on the same machine, when it allows it.
+    const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
     await new Promise<void>((resolve, reject) => {
       socket.once('error', reject);
       socket.bind(this.options.port, this.options.bindAddress, () => {
