@@ -3,7 +3,11 @@ import { types, type Instance } from 'mobx-state-tree';
 import { DeviceStoreModel } from '../stores/DeviceStore';
 import { InternetStoreModel } from '../stores/InternetStore';
 import { LocalDeviceStoreModel } from '../stores/LocalDeviceStore';
+import { MapperStoreModel } from '../stores/MapperStore';
+import { MqttStoreModel } from '../stores/MqttStore';
 import { ServerStoreModel } from '../stores/ServerStore';
+import { SocketStoreModel } from '../stores/SocketStore';
+import { SwitchStoreModel } from '../stores/SwitchStore';
 import { UdpStoreModel } from '../stores/UdpStore';
 import { AppStoreModel } from './AppStore';
 import { createEnvironment, type EnvironmentOptions } from './environment';
@@ -15,7 +19,11 @@ export const RootStoreModel = types.model('RootTree', {
   deviceStore: types.optional(DeviceStoreModel, {}),
   serverStore: types.optional(ServerStoreModel, {}),
   localDeviceStore: types.optional(LocalDeviceStoreModel, {}),
+  socketStore: types.optional(SocketStoreModel, {}),
+  mqttStore: types.optional(MqttStoreModel, {}),
   internetStore: types.optional(InternetStoreModel, {}),
+  switchStore: types.optional(SwitchStoreModel, {}),
+  mapperStore: types.optional(MapperStoreModel, {}),
   udpStore: types.optional(UdpStoreModel, {}),
 });
 

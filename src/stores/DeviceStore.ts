@@ -18,6 +18,7 @@ import {
 } from '../model/DeviceModel';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import { DEVICES } from '../model/storageKeys';
+import { deviceConnectionActions } from './deviceConnection';
 import { initialAddress } from './LocalDeviceStore';
 import { readStoredList, writeStoredList } from './storedList';
 
@@ -212,6 +213,7 @@ export const DeviceStoreModel = types
         void saveRecordingFailure();
       },
     };
-  });
+  })
+  .actions(deviceConnectionActions);
 
 export type DeviceStore = Instance<typeof DeviceStoreModel>;

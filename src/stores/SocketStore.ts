@@ -1,0 +1,149 @@
+import { types, type Instance } from 'mobx-state-tree';
+
+import { getEnvironment } from '../core/environment';
+import { getRootStore } from '../core/getRootStore';
+import type { RootStore } from '../core/RootStore';
+import { OperationStatus } from '../core/OperationStatus';
+import type { LiveSocket } from '../platform/types';
+import { mapQuietly, readLiveReport } from './deviceReports';
+import { ReplyTimers } from './ReplyTimers';
+
+/** The one subprotocol the device's WebSocket speaks. */
+export const SOCKET_PROTOCOL = 'arduino';
+/** How long a switch command waits for the device's report. */
+export const SOCKET_REPLY_TIMEOUT_MS = 2000;
+
+/**
+ * The WebSocket to the selected local device: switch commands and the network scan go out, and
+ * the device's reports come back and are handed to the stores that own their data.
+ */
+export const SocketStoreModel = types
+  .model('SocketStore', {
+    identifier: types.optional(types.literal('SocketStore'), 'SocketStore'),
+    url: '',
+    isConnecting: false,
+    isConnected: false,
+    lastMessage: '',
+  })
+  .volatile(() => ({
+    socket: null as LiveSocket | null,
+    /** Bumped for every new socket, so events of a replaced socket change nothing. */
+    socketGeneration: 0,
+    replyTimers: new ReplyTimers(SOCKET_REPLY_TIMEOUT_MS),
+  }))
+  .actions((self) => {
+    const root = (): RootStore => getRootStore(self);
+    const setUpdateFlag = (status: OperationStatus): void =>
+      root().deviceStore.setUpdateFlagStatus(status);
+
+    const receive = (text: string): void => {
+      const report = readLiveReport(text);
+      const { mapperStore, networkStore } = root();
+      switch (report?.kind) {
+        case 'switch':
+          setUpdateFlag(OperationStatus.LOADING);
+          mapQuietly(() => mapperStore.mapDeviceSwitchShortCase(report.record));
+          setUpdateFlag(OperationStatus.SUCCESS);
+          self.replyTimers.settle(report.record.id);
+          break;
+        case 'switches':
+          setUpdateFlag(OperationStatus.LOADING);
+          mapQuietly(() => mapperStore.mapDeviceSwitchesShortCase(report.list));
+          setUpdateFlag(OperationStatus.SUCCESS);
+          self.replyTimers.settleAll();
+          break;
+        case 'networkCount':
+          networkStore.setCountNetworkFound(report.count);
+          break;
+        case 'network':
+          networkStore.addNetworkFound(report.name);
+          if (networkStore.networkFoundList.length === networkStore.countNetworkFound) {
+            networkStore.setNetworkSearchStatus(OperationStatus.SUCCESS);
+          }
+          break;
+      }
+    };
+
+    return {
+      /** What the current socket's open event does. */
+      handleOpen() {
+        self.isConnecting = false;
+        self.isConnected = true;
+      },
+      /** What the current socket's error and close events do. */
+      handleClosed() {
+        self.isConnecting = false;
+        self.isConnected = false;
+      },
+      /** What the current socket's message event does; nothing a device sends escapes it. */
+      handleMessage(text: string) {
+        self.lastMessage = text;
+        try {
+          receive(text);
+        } catch {
+          // A message the stores cannot take is dropped; the socket stays open.
+        }
+      },
+    };
+  })
+  .actions((self) => {
+    const disconnect = () => {
+      self.socket?.close();
+    };
+
+    const connect = () => {
+      self.isConnecting = true;
+      const generation = self.socketGeneration + 1;
+      const isCurrent = () => self.socketGeneration === generation;
+      let socket: LiveSocket;
+      try {
+        socket = getEnvironment(self).platform.openWebSocket(self.url, SOCKET_PROTOCOL, {
+          onOpen: () => isCurrent() && self.handleOpen(),
+          onMessage: (text) => isCurrent() && self.handleMessage(text),
+          onError: () => isCurrent() && self.handleClosed(),
+          onClose: () => isCurrent() && self.handleClosed(),
+        });
+      } catch {
+        self.isConnecting = false;
+        disconnect();
+        return;
+      }
+      // One socket at a time: the one it replaces must not keep reporting.
+      const previous = self.socket;
+      self.socket = socket;
+      self.socketGeneration = generation;
+      previous?.close();
+    };
+
+    return {
+      setUrl(url: string) {
+        self.url = url;
+      },
+      startSocket() {
+        connect();
+      },
+      connect,
+      /** Closes the socket, also one still opening; its close event clears the flags. */
+      disconnect,
+      /**
+       * Sends a text when the socket is open. A switch command names its switch (256 for all of
+       * them) and waits for that switch's report; a text without a switch, such as the network
+       * scan, waits for nothing. A send the socket refuses is thrown to the caller.
+       */
+      _sendMessage(text: string, switchId?: number) {
+        if (!self.isConnected || !self.socket) {
+          self.isConnecting = false;
+          self.isConnected = false;
+          return;
+        }
+        self.socket.send(text);
+        if (switchId === undefined) return;
+        const deviceStore = getRootStore(self).deviceStore;
+        self.replyTimers.start(switchId, () =>
+          deviceStore.setUpdateFlagStatus(OperationStatus.ERROR),
+        );
+      },
+    };
+  });
+
+export type SocketStore = Instance<typeof SocketStoreModel>;

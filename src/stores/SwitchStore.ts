@@ -1,0 +1,189 @@
+import { flow, types, type Instance } from 'mobx-state-tree';
+
+import { getEnvironment } from '../core/environment';
+import { errorText } from '../core/errorText';
+import { getRootStore } from '../core/getRootStore';
+import type { RootStore } from '../core/RootStore';
+import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
+import { type StoreFlow, wait } from '../core/storeFlow';
+import type { DeviceModelInstance } from '../model/DeviceModel';
+import type { SwitchModelInstance } from '../model/SwitchModel';
+import type { DeviceStore } from './DeviceStore';
+import { isObject } from './reportFields';
+import { requireSelectedDevice } from './selectedDevice';
+
+/** What the switch edit form gives: the name stays in the app, the rest goes to the device. */
+export interface SwitchOptionInput {
+  id: number;
+  name: string;
+  mode: number;
+  delayMs: number;
+}
+
+/** A toggle asks for the opposite of what the app holds: off for anything but 0. */
+const nextState = (item: SwitchModelInstance): number => (item.status === 0 ? 1 : 0);
+
+/** The `data` of a device's reply envelope. */
+const replyData = (reply: unknown): unknown => (isObject(reply) ? reply.data : undefined);
+
+/**
+ * Turns the user's switch commands into messages to the selected device, over MQTT for an
+ * internet device, the open WebSocket or HTTP for a local one.
+ */
+export const SwitchStoreModel = types
+  .model('SwitchStore', {
+    identifier: types.optional(types.literal('SwitchStore'), 'SwitchStore'),
+    status: OperationStatusType,
+    errorMessage: '',
+  })
+  .views((self) => ({
+    get deviceStore(): DeviceStore {
+      return getRootStore(self).deviceStore;
+    },
+    get selectedDevice(): DeviceModelInstance | undefined {
+      return getRootStore(self).deviceStore.selectedDevice;
+    },
+  }))
+  .actions((self) => {
+    const api = () => getEnvironment(self).api;
+    const root = (): RootStore => getRootStore(self);
+
+    const setUpdateFlagStatus = (status: OperationStatus): void =>
+      self.deviceStore.setUpdateFlagStatus(status);
+    const fail = (failure: unknown): void => {
+      setUpdateFlagStatus(OperationStatus.ERROR);
+      self.errorMessage = errorText(failure);
+    };
+    const requireDevice = (): DeviceModelInstance => requireSelectedDevice(self);
+    const requireSwitch = (device: DeviceModelInstance, id: number): SwitchModelInstance => {
+      const item = device.findSwitch(id);
+      if (!item) throw new Error(`The device has no switch ${id}`);
+      return item;
+    };
+
+    const setSwitchWithWebSocket = (item: SwitchModelInstance): void =>
+      root().socketStore._sendMessage(
+        JSON.stringify({ id: item.id, status: nextState(item) }),
+        item.id,
+      );
+
+    const setSwitchWithMQtt = (item: SwitchModelInstance): void =>
+      root().mqttStore.setToggleSwitch(item.id, nextState(item));
+
+    const setSwitchWithRequest = flow(function* setSwitchWithRequest(
+      item: SwitchModelInstance,
+    ): StoreFlow {
+      const base = requireDevice().getUrl;
+      const reply = yield* wait<unknown>(
+        item.status === 0
+          ? api().setTurnOnSwitch(base, item.id)
+          : api().setTurnOffSwitch(base, item.id),
+      );
+      root().mapperStore.mapDeviceSwitch(replyData(reply));
+      setUpdateFlagStatus(OperationStatus.SUCCESS);
+    });
+
+    /** All on or all off: HTTP for a local device, even with the WebSocket open. */
+    const setAllSwitches = flow(function* setAllSwitches(state: 0 | 1): StoreFlow {
+      setUpdateFlagStatus(OperationStatus.LOADING);
+      try {
+        const device = requireDevice();
+        if (!device.isLocal) {
+          if (state === 1) root().mqttStore.turnOnAllSwitch();
+          else root().mqttStore.turnOffAllSwitch();
+          return;
+        }
+        const base = device.getUrl;
+        const reply = yield* wait<unknown>(
+          state === 1 ? api().setTurnOnAllSwitch(base) : api().setTurnOffAllSwitch(base),
+        );
+        const data = replyData(reply);
+        root().mapperStore.mapDeviceSwitches(
+          isObject(data) && isObject(data.switches) ? data.switches.list : undefined,
+        );
+        setUpdateFlagStatus(OperationStatus.SUCCESS);
+      } catch (failure) {
+        fail(failure);
+      }
+    });
+
+    return {
+      setSwitchWithWebSocket,
+      setSwitchWithMQtt,
+      setSwitchWithRequest,
+      setUpdateFlagStatus,
+      setStatus(status: OperationStatus) {
+        self.status = status;
+      },
+
+      setSwitch: flow(function* setSwitch(id: number): StoreFlow {
+        setUpdateFlagStatus(OperationStatus.LOADING);
+        try {
+          const device = requireDevice();
+          const item = requireSwitch(device, id);
+          if (!device.isLocal) setSwitchWithMQtt(item);
+          else if (root().socketStore.isConnected) setSwitchWithWebSocket(item);
+          else yield setSwitchWithRequest(item);
+        } catch (failure) {
+          fail(failure);
+        }
+      }),
+
+      /** One beat of a held timer switch; only a local device's WebSocket carries it. */
+      setSwitchLongPress(id: number) {
+        try {
+          if (!requireDevice().isLocal) return;
+          root().socketStore._sendMessage(JSON.stringify({ id, status: 1 }), id);
+        } catch (failure) {
+          self.errorMessage = errorText(failure);
+        }
+      },
+
+      turnOnAllSwitch: () => setAllSwitches(1),
+      turnOffAllSwitch: () => setAllSwitches(0),
+
+      /** The name is saved first and kept whatever the device answers. */
+      editSwitchOption: flow(function* editSwitchOption(option: SwitchOptionInput): StoreFlow {
+        setUpdateFlagStatus(OperationStatus.LOADING);
+        try {
+          const device = requireDevice();
+          requireSwitch(device, option.id).setName(option.name);
+          yield self.deviceStore.save();
+          const { id, mode, delayMs } = option;
+          if (!device.isLocal) {
+            root().mqttStore.setSwitchConfig({ id, mode, delayMs });
+            return;
+          }
+          const reply = yield* wait<unknown>(
+            api().setSwitchConfig(device.getUrl, { id, mode, delayMs }),
+          );
+          root().mapperStore.mapDeviceSwitch(replyData(reply));
+          setUpdateFlagStatus(OperationStatus.SUCCESS);
+        } catch (failure) {
+          fail(failure);
+        }
+      }),
+
+      /** The start-mode pane reports the failure too, so it is passed on. */
+      setOnStartSwitch: flow(function* setOnStartSwitch(mode: number): StoreFlow {
+        self.status = OperationStatus.LOADING;
+        try {
+          const device = requireDevice();
+          if (!device.isLocal) {
+            root().mqttStore.setOnStartSwitch(mode);
+            return;
+          }
+          const reply = yield* wait<unknown>(api().setOnStartSwitch(device.getUrl, mode));
+          const data = replyData(reply);
+          root().mapperStore.mapSetSwitchOnStart(isObject(data) ? data.startMode : undefined);
+          self.status = OperationStatus.SUCCESS;
+        } catch (failure) {
+          self.status = OperationStatus.ERROR;
+          self.errorMessage = errorText(failure);
+          throw failure;
+        }
+      }),
+    };
+  });
+
+export type SwitchStore = Instance<typeof SwitchStoreModel>;

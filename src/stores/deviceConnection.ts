@@ -1,0 +1,91 @@
+/** The operations of `DeviceStore` that open, use and close the channel to the selected device. */
+import { flow, type IStateTreeNode } from 'mobx-state-tree';
+
+import { getEnvironment } from '../core/environment';
+import { errorText } from '../core/errorText';
+import { getRootStore } from '../core/getRootStore';
+import type { RootStore } from '../core/RootStore';
+import { OperationStatus } from '../core/OperationStatus';
+import { type StoreFlow, wait } from '../core/storeFlow';
+import type { DeviceModelInstance } from '../model/DeviceModel';
+import { isObject } from './reportFields';
+import { requireSelectedDevice } from './selectedDevice';
+
+/** The part of `DeviceStore` these operations work on. */
+export interface ConnectionHost extends IStateTreeNode {
+  readonly selectedDevice: DeviceModelInstance | undefined;
+  switchStatus: OperationStatus;
+  errorMessage: string;
+  checkDeviceStatus(device: DeviceModelInstance): Promise<void>;
+  save(): Promise<void>;
+}
+
+export const deviceConnectionActions = (self: ConnectionHost) => {
+  const root = (): RootStore => getRootStore(self);
+  const api = () => getEnvironment(self).api;
+
+  /** The selected device could not be opened; the switch screen shows the text. */
+  const failConnection = (failure: unknown): void => {
+    self.switchStatus = OperationStatus.ERROR;
+    self.errorMessage = errorText(failure);
+  };
+
+  const openLocal = flow(function* openLocal(device: DeviceModelInstance): StoreFlow {
+    yield self.checkDeviceStatus(device);
+    const reply = yield* wait<unknown>(api().getConfig(device.getUrl));
+    const { socketStore, mapperStore } = root();
+    socketStore.setUrl(device.option.local.getSocketUrl);
+    socketStore.startSocket();
+    mapperStore.mapDataDeviceToModel(isObject(reply) ? reply.data : undefined);
+    yield self.save();
+    self.switchStatus = OperationStatus.SUCCESS;
+  });
+
+  /** Connects without waiting: the device's first full state ends the loading. */
+  const openInternet = flow(function* openInternet(device: DeviceModelInstance): StoreFlow {
+    const { internet } = device.option;
+    const { mqttStore } = root();
+    if (internet.autoServer === 0) mqttStore.setUrl(internet.getServer);
+    else yield mqttStore.setAutoUrl();
+    mqttStore.connect();
+  });
+
+  return {
+    failConnection,
+
+    fetchDeviceConfig: flow(function* fetchDeviceConfig(): StoreFlow {
+      self.switchStatus = OperationStatus.LOADING;
+      try {
+        const device = requireSelectedDevice(self);
+        yield device.isLocal ? openLocal(device) : openInternet(device);
+        // A refused connection has recorded its failure.
+        if ((self.switchStatus as OperationStatus) === OperationStatus.ERROR) return;
+        yield root().appStore.setAppName(device.company, device.isLink);
+      } catch (failure) {
+        failConnection(failure);
+      }
+    }),
+
+    disconnectDevice() {
+      const { socketStore, mqttStore } = root();
+      socketStore.disconnect();
+      mqttStore.disconnect();
+    },
+
+    /** Tells the device to restart; nothing waits for it and nothing is reported. */
+    restartDevice() {
+      const device = self.selectedDevice;
+      if (device)
+        api()
+          .setRestartDevice(device.getUrl)
+          .catch(() => undefined);
+    },
+
+    /** Passes every failure to the caller. */
+    setClearDeviceRemote: flow(function* setClearDeviceRemote(): StoreFlow {
+      const device = requireSelectedDevice(self);
+      if (device.isLocal) yield api().setRemoveAllRemoteLearn(device.getUrl);
+      else root().mqttStore.setClearAllRemote();
+    }),
+  };
+};
