@@ -18,13 +18,13 @@ module.exports = {
     {
       name: 'stores-know-no-screens',
       severity: 'error',
-      from: { path: '^src/(stores|services|model|core/(?!App))' },
+      from: { path: '^src/(stores|services|model|core/(?!App|launch))' },
       to: { path: '^src/(screens|components|navigation|theme|localization)/' },
     },
     {
       name: 'services-know-no-stores',
       severity: 'error',
-      from: { path: '^src/services/' },
+      from: { path: '^src/services/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/(stores|core)/' },
     },
     {

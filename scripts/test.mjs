@@ -34,14 +34,12 @@ run('jest (app and node projects)', 'npx', ['jest', ...jestArgs]);
 const exportDir = mkdtempSync(join(tmpdir(), 'brelna-export-'));
 try {
   for (const platform of ['web', 'android']) {
-    run(`bundle export (${platform})`, 'npx', [
-      'expo',
-      'export',
-      '--platform',
-      platform,
-      '--output-dir',
-      join(exportDir, platform),
-    ], { EXPO_UNSTABLE_HEADLESS: '1', CI: '1' });
+    run(
+      `bundle export (${platform})`,
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', join(exportDir, platform)],
+      { EXPO_UNSTABLE_HEADLESS: '1', CI: '1' },
+    );
   }
 } finally {
   rmSync(exportDir, { recursive: true, force: true });

@@ -5,6 +5,7 @@ import { InternetStoreModel } from '../stores/InternetStore';
 import { LocalDeviceStoreModel } from '../stores/LocalDeviceStore';
 import { MapperStoreModel } from '../stores/MapperStore';
 import { MqttStoreModel } from '../stores/MqttStore';
+import { NetworkStoreModel } from '../stores/NetworkStore';
 import { ServerStoreModel } from '../stores/ServerStore';
 import { SocketStoreModel } from '../stores/SocketStore';
 import { SwitchStoreModel } from '../stores/SwitchStore';
@@ -20,6 +21,7 @@ export const RootStoreModel = types.model('RootTree', {
   serverStore: types.optional(ServerStoreModel, {}),
   localDeviceStore: types.optional(LocalDeviceStoreModel, {}),
   socketStore: types.optional(SocketStoreModel, {}),
+  networkStore: types.optional(NetworkStoreModel, {}),
   mqttStore: types.optional(MqttStoreModel, {}),
   internetStore: types.optional(InternetStoreModel, {}),
   switchStore: types.optional(SwitchStoreModel, {}),

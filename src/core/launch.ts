@@ -4,11 +4,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 
-const fonts = {
-  ...AntDesign.font,
-  YekanRegular: require('../../assets/fonts/Vazirmatn-Regular.ttf'),
-  YekanBold: require('../../assets/fonts/Vazirmatn-Bold.ttf'),
-};
+import { fontAssets } from '../theme';
+
+const fonts = { ...AntDesign.font, ...fontAssets };
 
 // Asked before the first frame, or the splash may already be gone.
 const splashHeld = SplashScreen.preventAutoHideAsync().catch(() => undefined);

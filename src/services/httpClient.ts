@@ -1,4 +1,5 @@
-import axios, {
+import {
+  create,
   isAxiosError,
   type AxiosAdapter,
   type AxiosError,
@@ -68,7 +69,7 @@ export function createHttpClient({
   apiUrl,
   random,
 }: HttpClientOptions): AxiosInstance {
-  const client = axios.create({ adapter });
+  const client = create({ adapter });
   const refreshUrl = `${apiUrl}account/refreshtoken`;
 
   axiosRetry(client, {
