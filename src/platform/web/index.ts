@@ -4,7 +4,7 @@ import { openBrowserWebSocket } from '../shared/browserWebSocket';
 import type { KeyValueStorage, Platform } from '../types';
 import { createWebMqtt } from './mqtt';
 import { browserPreferences, pageForeground } from './phoneSettings';
-import { createFetchProbe } from './probe';
+import { fetchProbe } from './probe';
 import { createProtectedStorage } from './protectedStorage';
 import { randomUUID } from './randomUUID';
 import { createWebUdpSocket } from './udp';
@@ -33,7 +33,7 @@ export function createPlatform(): Platform {
     openWebSocket: openBrowserWebSocket,
     mqtt: createWebMqtt(),
     createUdpSocket: createWebUdpSocket,
-    probe: createFetchProbe(),
+    probe: fetchProbe,
     randomUUID,
     preferences: browserPreferences,
     foreground: pageForeground,

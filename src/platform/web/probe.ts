@@ -5,23 +5,19 @@ import type { ReachabilityProbe } from '../types';
  * A browser can neither ping nor open TCP, so the probe asks the host's web server. Any reply
  * counts, even an opaque one or an HTTP error; no reply within the time-out does not.
  */
-export function createFetchProbe(
-  fetchPage: typeof fetch = (...args) => fetch(...args),
-): ReachabilityProbe {
-  return async (host, timeoutMs) => {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
-    try {
-      await fetchPage(`http://${hostForUrl(host)}/`, {
-        mode: 'no-cors',
-        cache: 'no-store',
-        signal: abort.signal,
-      });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
-  };
-}
+export const fetchProbe: ReachabilityProbe = async (host, timeoutMs) => {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    await fetch(`http://${hostForUrl(host)}/`, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal: abort.signal,
+    });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+};
