@@ -1,6 +1,4 @@
 /** Devices selected in a test root, and waits on store state that keep real time under fake timers. */
-import { when } from 'mobx';
-
 import type { RootStore } from '../src/core/RootStore';
 import type { DeviceModelInstance } from '../src/model/DeviceModel';
 import { LocalDeviceModel } from '../src/model/LocalDeviceModel';
@@ -8,20 +6,17 @@ import { ServerModel, type ServerSnapshot } from '../src/model/ServerModel';
 
 // Taken before any test fakes the clock, so waits stay bounded in real time.
 const realSetTimeout = globalThis.setTimeout;
-const realClearTimeout = globalThis.clearTimeout;
+const realNow = Date.now;
 
 const WAIT_MS = 2000;
 
-/** Resolves once `predicate` holds for the stores; fails after `ms` of real time. */
-export function waitFor(predicate: () => boolean, what: string, ms = WAIT_MS): Promise<void> {
-  const reaction = when(predicate);
-  const timer = realSetTimeout(() => reaction.cancel(), ms);
-  return reaction.then(
-    () => realClearTimeout(timer),
-    () => {
-      throw new Error(`waited ${ms} ms for ${what}`);
-    },
-  );
+/** Resolves once `predicate` holds, checking every few ms of real time; fails after `ms`. */
+export async function waitFor(predicate: () => boolean, what: string, ms = WAIT_MS): Promise<void> {
+  const deadline = realNow() + ms;
+  while (!predicate()) {
+    if (realNow() > deadline) throw new Error(`waited ${ms} ms for ${what}`);
+    await new Promise((resolve) => realSetTimeout(resolve, 2));
+  }
 }
 
 /** Lets real I/O run for `ms` while the clock may be fake. */

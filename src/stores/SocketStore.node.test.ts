@@ -1,0 +1,206 @@
+import { onPatch } from 'mobx-state-tree';
+
+import type { Board } from '../../simulator/board/Board';
+import { MALFORMED_TEXT } from '../../simulator/protocols/liveChannel';
+import { createTestRoot } from '../../test/appEnvironment';
+import { startSimulator, type Simulator } from '../../test/simulatorFixture';
+import { realDelay, selectLocalDevice, waitFor } from '../../test/storeFixtures';
+import type { RootStore } from '../core/RootStore';
+import type { DeviceModelInstance } from '../model/DeviceModel';
+import type { WebSocketFactory } from '../platform/types';
+
+let sim: Simulator;
+let board: Board;
+let root: RootStore;
+let device: DeviceModelInstance;
+let opened: { url: string; protocol: string }[];
+let stopRecording: () => void;
+/** Every value written to the update flag, in order. */
+let flags: string[];
+
+beforeAll(async () => {
+  sim = await startSimulator({ boards: 1, internet: false });
+  board = sim.boards[0];
+});
+afterAll(() => sim.stop());
+
+async function openSocket(): Promise<void> {
+  const { socketStore } = root;
+  socketStore.setUrl(device.option.local.getSocketUrl);
+  socketStore.startSocket();
+  await waitFor(() => !socketStore.isConnecting && socketStore.isConnected, 'the socket to open');
+}
+
+beforeEach(async () => {
+  opened = [];
+  const base = createTestRoot().platform;
+  const openWebSocket: WebSocketFactory = (url, protocol, handlers) => {
+    opened.push({ url, protocol });
+    return base.openWebSocket(url, protocol, handlers);
+  };
+  root = createTestRoot({ platform: { openWebSocket } }).root;
+  device = await selectLocalDevice(root, board.address);
+  flags = [];
+  stopRecording = onPatch(root.deviceStore, (patch) => {
+    if (patch.path === '/updateFlagStatus') flags.push(patch.value as string);
+  });
+  await openSocket();
+});
+afterEach(async () => {
+  stopRecording();
+  root.socketStore.disconnect();
+  await waitFor(() => board.snapshot().openSockets === 0, 'the board to see the socket close');
+  jest.useRealTimers();
+  await sim.fleet.resetBoard(board.address);
+});
+
+const fakeClock = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+const status = (id: number) => device.findSwitch(id)!.status;
+
+describe('the live channel', () => {
+  it('opens ws://address/ws with the one subprotocol "arduino", which the board accepts', () => {
+    expect(opened).toEqual([{ url: `ws://${board.address}/ws`, protocol: 'arduino' }]);
+    expect(root.socketStore.isConnecting).toBe(false);
+    expect(board.snapshot().openSockets).toBe(1);
+  });
+
+  it('maps a one-switch report and sets the update flag to "SUCCESS"', async () => {
+    board.device.setSwitch(3, 1);
+    await waitFor(() => status(3) === 1, 'switch 3 to turn on');
+    expect(root.socketStore.lastMessage).toBe('{"data":{"id":3,"s":1,"d":0,"m":0,"r":0}}');
+    expect(flags).toEqual(['LOADING', 'SUCCESS']);
+  });
+
+  it('maps a report of all switches', async () => {
+    board.device.setSwitch(256, 1);
+    await waitFor(() => device.switches.every((item) => item.status === 1), 'all switches on');
+    expect(root.deviceStore.updateFlagStatus).toBe('SUCCESS');
+  });
+
+  it.each([
+    ['holds both "id" and "sw"', '{"data":{"id":2,"s":1,"sw":{"list":[{"id":4,"s":1}]}}}', [2]],
+    ['is not JSON', MALFORMED_TEXT, []],
+    ['has no data', '{"id":2,"s":1}', []],
+    ['holds a data of another kind', '{"data":{"temperature":21}}', []],
+  ])('takes a message that %s only as far as it is a report', (_name, text, switchedOn) => {
+    root.socketStore.handleMessage(text);
+    expect(root.socketStore.lastMessage).toBe(text);
+    const on = device.switches.filter((item) => item.status === 1).map((item) => item.id);
+    expect(on).toEqual(switchedOn);
+  });
+
+  it('ignores a text from the board that is not JSON and stays open', async () => {
+    board.faults.set({ malformedWs: 1 });
+    board.device.setSwitch(6, 1);
+    await waitFor(() => root.socketStore.lastMessage === MALFORMED_TEXT, 'the broken text');
+    expect([status(6), root.socketStore.isConnected]).toEqual([0, true]);
+    board.device.setSwitch(7, 1);
+    await waitFor(() => status(7) === 1, 'the next report');
+  });
+
+  it('follows the board closing the socket and does not reconnect by itself', async () => {
+    board.faults.set({ dropSockets: true });
+    board.restart();
+    await waitFor(() => !root.socketStore.isConnected, 'the socket to close');
+    await realDelay(300);
+    expect([root.socketStore.isConnecting, root.socketStore.isConnected]).toEqual([false, false]);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('replaces an open socket with a new one, and the old one stops counting', async () => {
+    await openSocket();
+    await waitFor(() => board.snapshot().openSockets === 1, 'the first socket to close');
+    expect(opened).toHaveLength(2);
+    expect(root.socketStore.isConnected).toBe(true);
+    board.device.setSwitch(2, 1);
+    await waitFor(() => status(2) === 1, 'a report on the new socket');
+  });
+
+  it('sends nothing while closed and leaves the store idle', async () => {
+    root.socketStore.disconnect();
+    await waitFor(() => !root.socketStore.isConnected, 'the socket to close');
+    fakeClock();
+    root.socketStore._sendMessage('{"id":1,"status":1}', 1);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(flags).toEqual([]);
+    expect(board.device.switchById(1).status).toBe(0);
+  });
+});
+
+describe('the network scan', () => {
+  it.each([[['HomeNet', 'Guest & Friends']], [[] as string[]]])(
+    'ends with "SUCCESS" once the announced %j have come',
+    async (networks) => {
+      board.device.patch({ networks });
+      root.networkStore.findNetworks();
+      await waitFor(() => root.networkStore.networkSearchStatus === 'SUCCESS', 'the scan to end');
+      expect(root.networkStore.networkFoundList.slice()).toEqual(networks);
+    },
+  );
+
+  it('takes a count sent as a text of digits', () => {
+    root.socketStore.handleMessage('{"data":{"wifiCount":"1"}}');
+    root.socketStore.handleMessage('{"data":{"wifiId":1,"wifiName":"Attic"}}');
+    expect(root.networkStore.networkSearchStatus).toBe('SUCCESS');
+  });
+
+  it('starts no reply timer', async () => {
+    root.deviceStore.setUpdateFlagStatus('SUCCESS');
+    board.faults.set({ silent: true });
+    fakeClock();
+    root.networkStore.findNetworks();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(root.deviceStore.updateFlagStatus).toBe('SUCCESS');
+    expect(root.networkStore.networkSearchStatus).toBe('LOADING');
+  });
+});
+
+describe('reply timers', () => {
+  beforeEach(() => {
+    fakeClock();
+    // Every report leaves the board 400 ms after the command, on the fake clock.
+    board.faults.set({ slowMs: 400 });
+  });
+
+  it.each([
+    ['two switches', [3, 4]],
+    ['one switch twice', [3, 3]],
+  ])('of two toggles 100 ms apart on %s, both answered, none sets "ERROR"', async (_name, ids) => {
+    await root.switchStore.setSwitch(ids[0]);
+    await jest.advanceTimersByTimeAsync(100);
+    await root.switchStore.setSwitch(ids[1]);
+    await jest.advanceTimersByTimeAsync(300);
+    await waitFor(() => status(ids[0]) === 1, 'the first report');
+    await jest.advanceTimersByTimeAsync(100);
+    await waitFor(() => status(ids[1]) === 1 && flags.length >= 4, 'the second report');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(flags).toEqual(['LOADING', 'SUCCESS', 'LOADING', 'SUCCESS']);
+  });
+
+  it('sets "ERROR" 2000 ms after a command the board never answers, and a late report still succeeds', async () => {
+    board.faults.set({ silent: true });
+    await root.switchStore.setSwitch(5);
+    await waitFor(() => board.device.switchById(5).status === 1, 'the board to take the toggle');
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(root.deviceStore.updateFlagStatus).toBe('LOADING');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(root.deviceStore.updateFlagStatus).toBe('ERROR');
+
+    board.faults.set({ silent: false, slowMs: 0 });
+    board.device.setSwitch(5, 1);
+    await waitFor(() => root.deviceStore.updateFlagStatus === 'SUCCESS', 'the late report');
+    expect(status(5)).toBe(1);
+  });
+
+  it('keeps the timer of a switch whose report has not come when another switch reports', async () => {
+    board.faults.set({ silent: true });
+    await root.switchStore.setSwitch(8);
+    await waitFor(() => board.device.switchById(8).status === 1, 'the board to take the toggle');
+    board.faults.set({ silent: false, slowMs: 0 });
+    board.device.setSwitch(9, 1);
+    await waitFor(() => status(9) === 1, 'the report of switch 9');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(root.deviceStore.updateFlagStatus).toBe('ERROR');
+  });
+});
