@@ -14,6 +14,7 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
+/** A failed or refused socket reports onError, then onClose; every socket closes exactly once. */
 export interface LiveSocketHandlers {
   onOpen(): void;
   onMessage(text: string): void;
@@ -23,7 +24,9 @@ export interface LiveSocketHandlers {
 
 /** An open (or opening) WebSocket. */
 export interface LiveSocket {
+  /** Throws when the socket is not open. */
   send(text: string): void;
+  /** Closing a socket that is still opening reports onClose only. */
   close(): void;
   readonly isOpen: boolean;
 }
@@ -35,6 +38,7 @@ export type WebSocketFactory = (
   handlers: LiveSocketHandlers,
 ) => LiveSocket;
 
+/** A connection that fails or never comes up reports onError, then onClose, once. */
 export interface MqttHandlers {
   onConnect(): void;
   onMessage(topic: string, payload: string): void;
@@ -57,6 +61,7 @@ export interface MqttConnection {
 }
 
 export interface MqttClientFactory {
+  /** Throws at once for a broker address that is not "mqtt://" + host + ":" + port. */
   connect(options: MqttConnectOptions, handlers: MqttHandlers): MqttConnection;
   /** Ends every client this factory made that is still open. */
   disconnectAll(): void;
@@ -75,13 +80,18 @@ export interface UdpHandlers {
 
 export interface UdpSocket {
   bind(port: number): Promise<void>;
+  /** Sends to `address` (255.255.255.255 unless given); rejects before `bind` has completed. */
   broadcast(text: string, port: number, address?: string): Promise<void>;
   close(): void;
 }
 
 export type UdpSocketFactory = (handlers: UdpHandlers) => UdpSocket;
 
-/** Resolves true when `host` answers within `timeoutMs`; never rejects. */
+/**
+ * Resolves true when `host` answers within `timeoutMs`, false otherwise; never rejects. Apps
+ * cannot send ICMP echo requests, so "answers" means its web server (port 80) takes a connection
+ * or, in a browser, gives any reply.
+ */
 export type ReachabilityProbe = (host: string, timeoutMs: number) => Promise<boolean>;
 
 export type ColorScheme = 'light' | 'dark';

@@ -7,12 +7,12 @@ import { isLoopbackAddress } from './addressPolicy';
  * Outside a network namespace made by a test, only loopback may be reached: tests, benchmarks and
  * demos must never send anything to a real network. A process inside such a namespace says so.
  */
-export function isInTestNamespace(): boolean {
+function isInTestNamespace(): boolean {
   return process.env.BRELNA_TEST_NETNS === '1';
 }
 
 /** What a refused address fails with: the error of an unreachable host. */
-export class UnreachableHostError extends Error {
+class UnreachableHostError extends Error {
   readonly code = 'EHOSTUNREACH';
 
   constructor(host: string, address = host) {

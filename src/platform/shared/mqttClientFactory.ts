@@ -31,6 +31,7 @@ export function createMqttClientFactory(makeClient: MqttClientMaker): MqttClient
   };
 }
 
+/** The connection over one library client, reporting its events to `handlers`. */
 function watchClient(
   client: MqttClient,
   brokerUrl: string,
@@ -59,8 +60,9 @@ function watchClient(
   const close = () => {
     if (isClosed) return;
     // Some transports close without saying why; a connection that never came up is a failure.
-    if (!hasConnected && !hasFailed && !isEnding)
+    if (!hasConnected && !hasFailed && !isEnding) {
       fail(`Could not connect to the broker ${brokerUrl}`);
+    }
     isClosed = true;
     forget();
     handlers.onClose();

@@ -5,7 +5,7 @@ import { createMqttClientFactory } from '../shared/mqttClientFactory';
 import type { MqttClientFactory } from '../types';
 
 /** A browser cannot open TCP: the broker's MQTT-over-WebSocket listener on the same port. */
-export const webSocketBrokerUrl = ({ host, port }: BrokerAddress): string =>
+const webSocketBrokerUrl = ({ host, port }: BrokerAddress): string =>
   `ws://${hostForUrl(host)}:${port}/mqtt`;
 
 /** mqtt.js over WebSocket. */
