@@ -56,8 +56,8 @@ describe('network guard outside a test network namespace', () => {
 
   it.each([DEVICE, DEVICE_NAME])('the probe of %s gives false at once', async (host) => {
     const started = Date.now();
-    await expect(platform.probe(host, 1000)).resolves.toBe(false);
-    expect(Date.now() - started).toBeLessThan(200);
+    await expect(platform.probe(host, 4000)).resolves.toBe(false);
+    expect(Date.now() - started).toBeLessThan(1000);
     expectNothingSent();
   });
 

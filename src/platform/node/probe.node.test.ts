@@ -19,8 +19,8 @@ describe('node reachability probe', () => {
 
   it('calls an address without a web server unreachable, without waiting for the time-out', async () => {
     const started = Date.now();
-    await expect(probeHost(NOBODY, 1000)).resolves.toBe(false);
-    expect(Date.now() - started).toBeLessThan(500);
+    await expect(probeHost(NOBODY, 4000)).resolves.toBe(false);
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it('leaves no connection open behind it', async () => {

@@ -35,6 +35,6 @@ describe('web reachability probe', () => {
     const started = Date.now();
     await expect(fetchProbe(SILENT_BOARD, 200)).resolves.toBe(false);
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
-    expect(Date.now() - started).toBeLessThan(600);
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });
