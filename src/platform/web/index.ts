@@ -40,7 +40,11 @@ export function createPlatform(): Platform {
     async openBrowser(url) {
       window.open(url, '_blank', 'noopener');
     },
-    copyToClipboard: (text) => navigator.clipboard.writeText(text),
+    async copyToClipboard(text) {
+      // Like WebCrypto, the clipboard exists only on secure pages.
+      if (!navigator.clipboard) throw new Error('Copying needs the app to be opened over https');
+      await navigator.clipboard.writeText(text);
+    },
     confirm: async ({ title, message }) => window.confirm(`${title}\n\n${message}`),
   } satisfies Platform;
 }
