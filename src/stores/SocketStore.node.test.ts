@@ -157,23 +157,33 @@ describe('the network scan', () => {
 });
 
 describe('reply timers', () => {
+  /** The switch changes the board made, one per command it took. */
+  let received: unknown[];
+  let stopListening: () => void;
   beforeEach(() => {
     fakeClock();
-    // Every report leaves the board 400 ms after the command, on the fake clock.
+    // Every report leaves the board 400 ms after it takes the command, on the fake clock.
     board.faults.set({ slowMs: 400 });
+    received = [];
+    stopListening = board.device.subscribe((event) => received.push(event));
   });
+  afterEach(() => stopListening());
 
   it.each([
     ['two switches', [3, 4]],
     ['one switch twice', [3, 3]],
   ])('of two toggles 100 ms apart on %s, both answered, none sets "ERROR"', async (_name, ids) => {
+    const taken = (times: number) =>
+      waitFor(() => received.length === times, `the board to take ${times} toggles`);
     await root.switchStore.setSwitch(ids[0]);
+    await taken(1);
     await jest.advanceTimersByTimeAsync(100);
     await root.switchStore.setSwitch(ids[1]);
+    await taken(2);
     await jest.advanceTimersByTimeAsync(300);
     await waitFor(() => status(ids[0]) === 1, 'the first report');
     await jest.advanceTimersByTimeAsync(100);
-    await waitFor(() => status(ids[1]) === 1 && flags.length >= 4, 'the second report');
+    await waitFor(() => flags.length === 4, 'the second report');
     await jest.advanceTimersByTimeAsync(3000);
     expect(flags).toEqual(['LOADING', 'SUCCESS', 'LOADING', 'SUCCESS']);
   });
