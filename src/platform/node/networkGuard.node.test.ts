@@ -12,7 +12,8 @@ const DEVICE = '192.168.3.1';
 /** A name that the (faked) resolver turns into the device's address. */
 const DEVICE_NAME = 'device.brelna.test';
 
-const unreachable = /EHOSTUNREACH 192\.168\.3\.1\b.*: only loopback addresses are reachable/;
+const unreachable =
+  /EHOSTUNREACH (192\.168\.3\.1|device\.brelna\.test)\b.*: only loopback addresses are reachable/;
 
 /** The host a `Socket#connect` call was given (options, or the normalised argument list). */
 function hostOf(target: unknown): unknown {
@@ -26,6 +27,7 @@ describe('network guard outside a test network namespace', () => {
   const platform = createNodePlatform();
   let connects: jest.SpyInstance;
   let sends: jest.SpyInstance;
+  let lookups: jest.SpyInstance;
   const savedNamespace = process.env.BRELNA_TEST_NETNS;
 
   beforeEach(() => {
@@ -33,7 +35,8 @@ describe('network guard outside a test network namespace', () => {
     connects = jest.spyOn(net.Socket.prototype, 'connect');
     sends = jest.spyOn(dgram.Socket.prototype, 'send');
     const realLookup = dns.lookup;
-    jest.spyOn(dns, 'lookup').mockImplementation(((hostname: string, ...rest: unknown[]) => {
+    lookups = jest.spyOn(dns, 'lookup');
+    lookups.mockImplementation(((hostname: string, ...rest: unknown[]) => {
       const callback = rest[rest.length - 1] as (
         failure: null,
         addresses: dns.LookupAddress[],
@@ -48,10 +51,14 @@ describe('network guard outside a test network namespace', () => {
     else process.env.BRELNA_TEST_NETNS = savedNamespace;
   });
 
-  /** Nothing reached the wire: no TCP connection was started, no datagram was handed over. */
+  /**
+   * Nothing reached the wire: no TCP connection was started, no datagram was handed over, and no
+   * name was put to the resolver (a lookup is itself a query to the real network).
+   */
   const expectNothingSent = () => {
     expect(connects).not.toHaveBeenCalled();
     expect(sends).not.toHaveBeenCalled();
+    expect(lookups).not.toHaveBeenCalledWith(DEVICE_NAME, expect.anything(), expect.anything());
   };
 
   it.each([DEVICE, DEVICE_NAME])('the probe of %s gives false at once', async (host) => {

@@ -28,7 +28,14 @@ const isAllowed = (address: string) => isInTestNamespace() || isLoopbackAddress(
 
 const stripBrackets = (host: string) => host.replace(/^\[(.*)\]$/, '$1');
 
+// Outside a test namespace a name other than localhost is refused without a lookup: asking the
+// resolver would itself send a query to the real network.
+const isLocalName = (host: string) => /^(.+\.)?localhost\.?$/i.test(host);
+
 function lookupAll(host: string, family?: LookupOptions['family']): Promise<LookupAddress[]> {
+  if (!isInTestNamespace() && !isLocalName(host)) {
+    return Promise.reject(new UnreachableHostError(host));
+  }
   return new Promise((resolve, reject) =>
     lookup(host, { all: true, family }, (failure, addresses) =>
       failure ? reject(failure) : resolve(addresses),
