@@ -89,10 +89,15 @@ export type UdpSocketFactory = (handlers: UdpHandlers) => UdpSocket;
 
 /**
  * Resolves true when `host` answers within `timeoutMs`, false otherwise; never rejects. Apps
- * cannot send ICMP echo requests, so "answers" means its web server (port 80) takes a connection
- * or, in a browser, gives any reply.
+ * cannot send ICMP echo requests, so "answers" means the service on `port` (a board's web server,
+ * 80, unless told otherwise) takes a connection or, in a browser, gives any reply.
  */
-export type ReachabilityProbe = (host: string, timeoutMs: number) => Promise<boolean>;
+export type ReachabilityProbe = (
+  host: string,
+  timeoutMs: number,
+  /** The service that must answer: a board's web server unless told otherwise. */
+  port?: number,
+) => Promise<boolean>;
 
 export type ColorScheme = 'light' | 'dark';
 

@@ -149,18 +149,18 @@ describe('reachability sweep', () => {
     expect(store.updateFlagStatus).toBe('SUCCESS');
   });
 
-  it('probes the broker host of an internet device', async () => {
-    const hosts: string[] = [];
+  it('probes the broker of an internet device on its own port', async () => {
+    const probed: unknown[] = [];
     const { root } = createTestRoot({
       platform: {
-        probe: async (host) => {
-          hosts.push(host);
+        probe: async (...target) => {
+          probed.push(target);
           return true;
         },
       },
     });
     await root.deviceStore.createDeviceAndAddToList(broker('garden'));
-    expect(hosts).toEqual(['127.0.0.1']);
+    expect(probed).toEqual([['127.0.0.1', 1000, 1883]]);
     expect(root.deviceStore.devices[0].status).toBe('connected');
   });
 });

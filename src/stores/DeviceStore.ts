@@ -98,8 +98,13 @@ export const DeviceStoreModel = types
     const checkDeviceStatus = flow(function* checkDeviceStatus(
       device: DeviceModelInstance,
     ): StoreFlow {
-      const host = device.isLocal ? device.option.local.ipAddress : device.option.internet.server;
-      const isReachable = yield* wait<boolean>(env().platform.probe(host, PROBE_TIMEOUT_MS));
+      const { local, internet } = device.option;
+      // A board answers on its web server; a broker on its own port.
+      const isReachable = yield* wait<boolean>(
+        device.isLocal
+          ? env().platform.probe(local.ipAddress, PROBE_TIMEOUT_MS)
+          : env().platform.probe(internet.server, PROBE_TIMEOUT_MS, internet.port),
+      );
       // The device may have been removed while the probe ran.
       if (isAlive(device)) device.setStatus(isReachable ? Status.connected : Status.disconnected);
     });

@@ -75,4 +75,13 @@ describe('createTcpProbe', () => {
     attempts[0].attempt.onConnect();
     await expect(probing).resolves.toBe(true);
   });
+
+  it('asks the port it is given, such as a broker's', async () => {
+    const { connect, attempts } = scriptedConnector();
+    const probing = createTcpProbe(connect)('127.0.0.5', 1000, 1883);
+    await jest.advanceTimersByTimeAsync(0);
+    attempts[0].attempt.onConnect();
+    await expect(probing).resolves.toBe(true);
+    expect(attempts[0].port).toBe(1883);
+  });
 });

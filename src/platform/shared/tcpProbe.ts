@@ -27,7 +27,7 @@ export function createTcpProbe(
   connect: ProbeConnector,
   resolve: (host: string) => Promise<string> = async (host) => host,
 ): ReachabilityProbe {
-  return (host, timeoutMs) =>
+  return (host, timeoutMs, port = PROBE_PORT) =>
     new Promise<boolean>((settle) => {
       let socket: { destroy(): void } | null = null;
       let isSettled = false;
@@ -44,7 +44,7 @@ export function createTcpProbe(
         (address) => {
           if (isSettled) return;
           try {
-            socket = connect(address, PROBE_PORT, {
+            socket = connect(address, port, {
               onConnect: () => finish(true),
               onError: () => finish(false),
             });
