@@ -76,7 +76,7 @@ describe('createTcpProbe', () => {
     await expect(probing).resolves.toBe(true);
   });
 
-  it('asks the port it is given, such as a broker's', async () => {
+  it('asks the port it is given, such as the broker port', async () => {
     const { connect, attempts } = scriptedConnector();
     const probing = createTcpProbe(connect)('127.0.0.5', 1000, 1883);
     await jest.advanceTimersByTimeAsync(0);
