@@ -10,8 +10,7 @@ const esmAllowList = [
   'mobx',
   'mobx-state-tree',
   'mobx-react-lite',
-  'aedes',
-  'aedes-.*',
+  'aedes/',
 ].join('|');
 
 const shared = {

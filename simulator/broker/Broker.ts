@@ -6,7 +6,6 @@ import { timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 import net from 'node:net';
 import { Aedes, type AuthenticateError, type Client } from 'aedes';
-import memoryPersistence from 'aedes-persistence';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import { closeServer, listen } from '../net';
 import { TOPIC_ROOT } from '../protocols/mqttLink';
@@ -14,23 +13,6 @@ import { TOPIC_ROOT } from '../protocols/mqttLink';
 const MQTT_CONNECT = 0x10;
 /** aedes' return code for a wrong user name or password. */
 const BAD_USERNAME_OR_PASSWORD = 4;
-
-type Setup = (broker: Aedes) => Promise<void>;
-
-/**
- * aedes insists on a native async `setup()` in its persistence, while the node test project
- * compiles async functions into generators; a function built at run time is never compiled.
- */
-const nativeAsync = new Function(
-  'run',
-  'return async function setup(broker) { return run(broker); }',
-) as (run: Setup) => Setup;
-
-function persistence() {
-  const store = memoryPersistence() as ReturnType<typeof memoryPersistence> & { setup: Setup };
-  store.setup = nativeAsync(store.setup.bind(store));
-  return store;
-}
 
 export interface BrokerOptions {
   host?: string;
@@ -92,7 +74,7 @@ export class Broker {
   }
 
   static async start(options: BrokerOptions): Promise<Broker> {
-    const broker = new Broker(await Aedes.createBroker({ persistence: persistence() }), options);
+    const broker = new Broker(await Aedes.createBroker(), options);
     broker.port = await listen(broker.tcp, options.port ?? 0, broker.host);
     return broker;
   }
