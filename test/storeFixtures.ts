@@ -1,8 +1,15 @@
-/** Devices selected in a test root, and waits on store state that keep real time under fake timers. */
+/**
+ * Devices selected in a test root, waits that keep real time under fake timers, and channels that
+ * record what the app sends.
+ */
+import type { AxiosAdapter } from 'axios';
+
 import type { RootStore } from '../src/core/RootStore';
 import type { DeviceModelInstance } from '../src/model/DeviceModel';
 import { LocalDeviceModel } from '../src/model/LocalDeviceModel';
 import { ServerModel, type ServerSnapshot } from '../src/model/ServerModel';
+import { createNodePlatform } from '../src/platform/node';
+import type { Platform, WebSocketFactory } from '../src/platform/types';
 
 // Taken before any test fakes the clock, so waits stay bounded in real time.
 const realSetTimeout = globalThis.setTimeout;
@@ -41,3 +48,34 @@ export const selectLocalDevice = (root: RootStore, ipAddress: string) =>
 /** Adds an internet device with these broker settings and credentials and selects it. */
 export const selectInternetDevice = (root: RootStore, entry: Omit<ServerSnapshot, 'id'>) =>
   addAndSelect(root, ServerModel.create({ id: 'entry', ...entry }));
+
+/**
+ * The node platform's HTTP and WebSocket, recording what the app sends: each request as
+ * "METHOD url", each WebSocket as it is opened and every text sent on it.
+ */
+export function recordingChannels() {
+  const base = createNodePlatform();
+  const requests: string[] = [];
+  const opened: { url: string; protocol: string }[] = [];
+  const sent: string[] = [];
+  const httpAdapter: AxiosAdapter = (config) => {
+    requests.push(`${(config.method ?? 'get').toUpperCase()} ${config.url}`);
+    return base.httpAdapter(config);
+  };
+  const openWebSocket: WebSocketFactory = (url, protocol, handlers) => {
+    opened.push({ url, protocol });
+    const socket = base.openWebSocket(url, protocol, handlers);
+    return {
+      send(text) {
+        socket.send(text);
+        sent.push(text);
+      },
+      close: () => socket.close(),
+      get isOpen() {
+        return socket.isOpen;
+      },
+    };
+  };
+  const platform: Partial<Platform> = { httpAdapter, openWebSocket };
+  return { platform, requests, opened, sent };
+}
