@@ -79,3 +79,21 @@ export function recordingChannels() {
   const platform: Partial<Platform> = { httpAdapter, openWebSocket };
   return { platform, requests, opened, sent };
 }
+
+/** Fakes the clock for a test. Ticks and microtasks stay real, so real sockets keep working. */
+export const fakeClock = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+/**
+ * Awaits `operation` under a fake clock that moves on in steps while real I/O runs between them,
+ * so waits such as the HTTP retry delays pass at once.
+ */
+export async function settleFast<T>(operation: Promise<T>, stepMs = 100): Promise<T> {
+  let isSettled = false;
+  const watched = operation.finally(() => (isSettled = true));
+  for (let steps = 0; !isSettled && steps < 600; steps += 1) {
+    await jest.advanceTimersByTimeAsync(stepMs);
+    await realDelay(1);
+  }
+  return watched;
+}

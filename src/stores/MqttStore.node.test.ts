@@ -7,7 +7,7 @@ import { createTestRoot } from '../../test/appEnvironment';
 import { mosquittoMissing, startMosquitto } from '../../test/mosquitto';
 import { freePort } from '../../test/ports';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
-import { selectInternetDevice, waitFor } from '../../test/storeFixtures';
+import { fakeClock, selectInternetDevice, settleFast, waitFor } from '../../test/storeFixtures';
 import type { RootStore } from '../core/RootStore';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import { createNodePlatform } from '../platform/node';
@@ -42,9 +42,6 @@ async function wiretap(url: string, prefix: string) {
   await client.subscribeAsync([prefix, `${prefix}/Switch`, `${prefix}/Settings`], { qos: 0 });
   return { client, seen, close: () => client.endAsync(true) };
 }
-
-const fakeClock = () =>
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 interface Rig {
   sim: Simulator;
@@ -360,7 +357,9 @@ describe('connecting', () => {
       server: '127.0.0.1',
       autoServer: 1,
     });
-    await root.deviceStore.fetchDeviceConfig();
+    fakeClock();
+    await settleFast(root.deviceStore.fetchDeviceConfig());
+    jest.useRealTimers();
     expect(root.deviceStore.switchStatus).toBe('ERROR');
     expect(root.deviceStore.errorMessage).not.toBe('');
     expect([mqtt.connects, root.mqttStore.url]).toEqual([[], '']);

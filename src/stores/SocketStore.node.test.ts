@@ -4,7 +4,7 @@ import type { Board } from '../../simulator/board/Board';
 import { MALFORMED_TEXT } from '../../simulator/protocols/liveChannel';
 import { createTestRoot } from '../../test/appEnvironment';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
-import { realDelay, selectLocalDevice, waitFor } from '../../test/storeFixtures';
+import { fakeClock, realDelay, selectLocalDevice, waitFor } from '../../test/storeFixtures';
 import type { RootStore } from '../core/RootStore';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import type { WebSocketFactory } from '../platform/types';
@@ -54,8 +54,6 @@ afterEach(async () => {
   await sim.fleet.resetBoard(board.address);
 });
 
-const fakeClock = () =>
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 const status = (id: number) => device.findSwitch(id)!.status;
 
 describe('the live channel', () => {

@@ -1,0 +1,200 @@
+import type { Board } from '../../simulator/board/Board';
+import type { DeviceSettings } from '../../simulator/device/settings';
+import { createTestRoot, memoryStorage } from '../../test/appEnvironment';
+import { startSimulator, type Simulator } from '../../test/simulatorFixture';
+import {
+  fakeClock,
+  recordingChannels,
+  selectInternetDevice,
+  selectLocalDevice,
+  settleFast,
+  waitFor,
+} from '../../test/storeFixtures';
+import type { RootStore } from '../core/RootStore';
+import type { DeviceSnapshot } from '../model/DeviceModel';
+import type { KeyValueStorage } from '../platform/types';
+import { NO_REPLY_TEXT } from '../services/ApiError';
+
+let sim: Simulator;
+let board: Board;
+let factoryState: DeviceSettings;
+let storage: KeyValueStorage;
+let root: RootStore;
+let channels: ReturnType<typeof recordingChannels>;
+
+beforeAll(async () => {
+  sim = await startSimulator({ boards: 1 });
+  board = sim.boards[0];
+  factoryState = board.device.state;
+});
+afterAll(() => sim.stop());
+
+beforeEach(() => {
+  channels = recordingChannels();
+  storage = memoryStorage();
+  root = createTestRoot({ storage, platform: channels.platform }).root;
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  root.deviceStore.disconnectDevice();
+  await waitFor(
+    () => board.snapshot().openSockets === 0 && !root.mqttStore.isConnected,
+    'every channel to close',
+  );
+  board.faults.clear();
+  board.device.restore(factoryState);
+});
+
+const base = () => `http://${board.address}/`;
+/** An address in the board's range where no board listens. */
+const nowhere = () => board.address.replace(/\.\d+$/, '.250');
+
+async function stored(): Promise<DeviceSnapshot[]> {
+  return JSON.parse((await storage.getItem('@devices')) ?? '[]');
+}
+
+describe('opening a local device', () => {
+  it('reads, maps and saves its configuration, opens its WebSocket and names the app', async () => {
+    board.device.patch({ advertise: { text: 'ACME Lighting', isLink: 0 }, startMode: 1 });
+    board.device.setSwitch(4, 1);
+    const device = await selectLocalDevice(root, board.address);
+    await root.deviceStore.fetchDeviceConfig();
+    expect(root.deviceStore.switchStatus).toBe('SUCCESS');
+    expect(device.status).toBe('connected');
+    expect(channels.requests).toEqual([`GET ${base()}GetAll`]);
+    expect(channels.opened).toEqual([{ url: `ws://${board.address}/ws`, protocol: 'arduino' }]);
+    await waitFor(() => root.socketStore.isConnected, 'the socket to open');
+    const [saved] = await stored();
+    expect([saved.company, saved.option?.onStartSwitchStatus, saved.switches?.[3].status]).toEqual([
+      'ACME Lighting',
+      1,
+      1,
+    ]);
+    expect([root.appStore.appName, root.appStore.isLink]).toEqual(['ACME Lighting', 0]);
+  });
+
+  it('still asks an unreachable device, then fails without a WebSocket or a name', async () => {
+    const device = await selectLocalDevice(root, nowhere());
+    fakeClock();
+    await settleFast(root.deviceStore.fetchDeviceConfig());
+    expect(device.status).toBe('disconnected');
+    expect(channels.requests).toEqual(Array(4).fill(`GET http://${nowhere()}/GetAll`));
+    expect([root.deviceStore.switchStatus, root.deviceStore.errorMessage]).toEqual([
+      'ERROR',
+      NO_REPLY_TEXT,
+    ]);
+    expect(channels.opened).toEqual([]);
+    expect(root.appStore.appName).toBe('');
+  });
+
+  it("fails with the device's text when it refuses, and opens no WebSocket", async () => {
+    board.faults.set({ errorEnvelopes: 1 });
+    await selectLocalDevice(root, board.address);
+    await root.deviceStore.fetchDeviceConfig();
+    expect([root.deviceStore.switchStatus, root.deviceStore.errorMessage]).toEqual([
+      'ERROR',
+      'the board could not carry out the request',
+    ]);
+    expect(channels.opened).toEqual([]);
+  });
+
+  it('opens a new WebSocket in place of an open one', async () => {
+    await selectLocalDevice(root, board.address);
+    await root.deviceStore.fetchDeviceConfig();
+    await root.deviceStore.fetchDeviceConfig();
+    expect(channels.opened).toHaveLength(2);
+    await waitFor(
+      () => root.socketStore.isConnected && board.snapshot().openSockets === 1,
+      'one socket left',
+    );
+  });
+});
+
+describe('opening an internet device', () => {
+  it('connects without waiting and stays loading until the full state comes', async () => {
+    const { userName, password } = board.device.state.internet;
+    board.faults.set({ silent: true });
+    await selectInternetDevice(root, {
+      username: userName,
+      password,
+      server: sim.broker.host,
+      port: sim.broker.port,
+      autoServer: 0,
+    });
+    await root.deviceStore.fetchDeviceConfig();
+    await waitFor(() => root.mqttStore.isConnected, 'the broker connection');
+    expect(root.deviceStore.switchStatus).toBe('LOADING');
+    expect(root.appStore.appName).toBe('BRELNA');
+    board.faults.set({ silent: false });
+    root.mqttStore.initial();
+    await waitFor(() => root.deviceStore.switchStatus === 'SUCCESS', 'the full state');
+    expect(channels.opened).toEqual([]);
+  });
+});
+
+describe('closing', () => {
+  it('does nothing visible when no channel is open', async () => {
+    await selectLocalDevice(root, board.address);
+    const { socketStore, mqttStore } = root;
+    root.deviceStore.disconnectDevice();
+    expect([socketStore.isConnecting, socketStore.isConnected, mqttStore.isConnected]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('closes the WebSocket of a local device', async () => {
+    await selectLocalDevice(root, board.address);
+    await root.deviceStore.fetchDeviceConfig();
+    await waitFor(() => root.socketStore.isConnected, 'the socket to open');
+    root.deviceStore.disconnectDevice();
+    await waitFor(() => board.snapshot().openSockets === 0, 'the board to see it close');
+    expect(root.socketStore.isConnected).toBe(false);
+  });
+});
+
+describe('device commands', () => {
+  it('clears the learned remotes of a local device', async () => {
+    board.device.patch({ learnedRemotes: 3 });
+    await selectLocalDevice(root, board.address);
+    await root.deviceStore.setClearDeviceRemote();
+    expect(channels.requests).toEqual([`POST ${base()}Remote?removeAll=1`]);
+    expect(board.device.state.learnedRemotes).toBe(0);
+  });
+
+  it.each([
+    ['a local device that refuses', 'Local', 'the board could not carry out the request'],
+    [
+      'an internet device without a broker connection',
+      'Internet',
+      'There is no connection to the broker',
+    ],
+  ])('passes the failure of clearing the remotes of %s on', async (_name, type, text) => {
+    board.faults.set({ errorEnvelopes: 1 });
+    if (type === 'Local') await selectLocalDevice(root, board.address);
+    else await selectInternetDevice(root, { username: 'u', password: 'p', server: '127.0.0.1' });
+    await expect(root.deviceStore.setClearDeviceRemote()).rejects.toThrow(text);
+    expect(root.deviceStore.errorMessage).toBe('');
+  });
+
+  it('restarts the device without waiting and reports nothing', async () => {
+    await selectLocalDevice(root, board.address);
+    root.deviceStore.restartDevice();
+    await waitFor(() => channels.requests.length > 0, 'the request');
+    expect(channels.requests).toEqual([`POST ${base()}MCU?reset=1`]);
+    await waitFor(() => board.snapshot().isRestarting, 'the board to restart');
+    await waitFor(() => board.isOnline && board.snapshot().isLinked, 'the board to be back');
+  });
+
+  it('ignores a restart that cannot reach the device', async () => {
+    await selectLocalDevice(root, nowhere());
+    fakeClock();
+    root.deviceStore.restartDevice();
+    await settleFast(waitFor(() => channels.requests.length === 4, 'the last attempt'));
+    expect([root.deviceStore.errorMessage, root.deviceStore.switchStatus]).toEqual([
+      '',
+      'NOT_STARTED',
+    ]);
+  });
+});
