@@ -1,0 +1,217 @@
+import { autorun, when } from 'mobx';
+
+import { createTestRoot, instantProbe, selectNewDevice } from '../../test/appEnvironment';
+import { startRecordingProxy } from '../../test/recordingProxy';
+import { startSimulator, type Simulator } from '../../test/simulatorFixture';
+import type { Board } from '../../simulator/board/Board';
+import { LocalDeviceModel } from '../model/LocalDeviceModel';
+import { NO_REPLY_TEXT } from '../services/ApiError';
+
+let sim: Simulator;
+let board: Board;
+let proxy: Awaited<ReturnType<typeof startRecordingProxy>>;
+
+beforeAll(async () => {
+  sim = await startSimulator({ boards: 1, internet: false });
+});
+afterAll(() => sim.stop());
+
+beforeEach(async () => {
+  const [first] = sim.boards;
+  board = (await sim.fleet.resetBoard(first.address)) ?? first;
+  proxy = await startRecordingProxy(board.address);
+});
+afterEach(() => proxy.close());
+
+interface WifiEntry {
+  mode: number;
+  ssid?: string;
+  password?: string;
+  staticIP?: string;
+  gateway?: string;
+  subnet?: string;
+}
+
+/** A root whose selected device is the board behind the proxy, with `wifi` in its record. */
+async function openBoard(wifi: WifiEntry) {
+  const { root } = createTestRoot({ platform: { probe: instantProbe } });
+  await selectNewDevice(root, LocalDeviceModel.create({ id: 'a', ipAddress: proxy.address }));
+  const record = root.deviceStore.selectedDevice?.option.wifi;
+  if (!record) throw new Error('no device selected');
+  record.setMode(wifi.mode);
+  record.setWifiCredential(wifi.ssid ?? 'HomeNet', wifi.password ?? 'secret-1');
+  record.setStaticIp(wifi.staticIP ?? '', 80, wifi.gateway ?? '', wifi.subnet ?? '');
+  return root.networkStore;
+}
+
+const STATIC = { staticIP: '10.1.2.50', gateway: '10.1.2.1', subnet: '255.255.255.0' };
+
+describe('sending the Wi-Fi settings', () => {
+  it.each([
+    { mode: 3, sent: ['Settings/Wifi?mode=3'] },
+    ...[0, 1].map((mode) => ({
+      mode,
+      sent: [`Settings/Wifi?mode=${mode}`, 'Settings/Wifi/SsidPass?ssid=HomeNet&pass=secret-1'],
+    })),
+    {
+      mode: 2,
+      sent: [
+        'Settings/Wifi?mode=2',
+        'Settings/Wifi/SsidPass?ssid=HomeNet&pass=secret-1',
+        'Settings/Wifi/Static?ip=10.1.2.50&gateway=10.1.2.1&subNet=255.255.255.0',
+      ],
+    },
+  ])('mode $mode sends the mode first, then only what the mode needs', async ({ mode, sent }) => {
+    const store = await openBoard({ mode, ...STATIC });
+    await store.setNetworkOption();
+    expect(store.status).toBe('SUCCESS');
+    expect(proxy.requests.map((request) => request.route)).toEqual(sent);
+    expect(board.device.state.wifi.mode).toBe(mode);
+  });
+
+  it('puts the gateway and the subnet mask where the board expects them', async () => {
+    const store = await openBoard({ mode: 2, ...STATIC });
+    await store.setNetworkOption();
+    const { staticIp, gateway, subnet } = board.device.state.wifi;
+    expect({ staticIp, gateway, subnet }).toEqual({
+      staticIp: STATIC.staticIP,
+      gateway: STATIC.gateway,
+      subnet: STATIC.subnet,
+    });
+  });
+
+  it('gets an SSID with a space and an ampersand to the board as one value', async () => {
+    const store = await openBoard({ mode: 1, ssid: 'Guest & Friends', password: 'a&b=c d' });
+    await store.setNetworkOption();
+    expect(store.status).toBe('SUCCESS');
+    expect(proxy.requests[1].route).toBe(
+      'Settings/Wifi/SsidPass?ssid=Guest%20%26%20Friends&pass=a%26b%3Dc%20d',
+    );
+    const { ssid, password } = board.device.state.wifi;
+    expect({ ssid, password }).toEqual({ ssid: 'Guest & Friends', password: 'a&b=c d' });
+  });
+
+  it('stops at a refused SSID: the static address is not sent', async () => {
+    const store = await openBoard({ mode: 2, ssid: '', ...STATIC });
+    await store.setNetworkOption();
+    expect([store.status, store.errorMessage]).toEqual([
+      'ERROR',
+      'ssid must have 1 to 32 characters',
+    ]);
+    expect(proxy.paths()).toEqual(['Settings/Wifi', 'Settings/Wifi/SsidPass']);
+    expect(board.device.state.wifi.staticIp).toBe('');
+  });
+
+  it('fails with the no-reply text when the device is off', async () => {
+    const store = await openBoard({ mode: 3 });
+    board.faults.set({ offline: true });
+    await store.setNetworkOption();
+    expect([store.status, store.errorMessage]).toEqual(['ERROR', NO_REPLY_TEXT]);
+  });
+
+  it('fails clearly with no device selected', async () => {
+    const { root } = createTestRoot();
+    await root.networkStore.setNetworkOption();
+    expect([root.networkStore.status, root.networkStore.errorMessage]).toEqual([
+      'ERROR',
+      'No device is selected',
+    ]);
+  });
+});
+
+describe('scanning the networks the device sees', () => {
+  /** A root whose selected device is the board itself, with its live channel open. */
+  async function openChannel() {
+    const { root } = createTestRoot({ platform: { probe: instantProbe } });
+    await selectNewDevice(root, LocalDeviceModel.create({ id: 'a', ipAddress: board.address }));
+    const { socketStore } = root;
+    socketStore.setUrl(`ws://${board.address}/ws`);
+    socketStore.startSocket();
+    await when(() => socketStore.isConnected, { timeout: 3000 });
+    return root;
+  }
+  let opened: Awaited<ReturnType<typeof openChannel>> | undefined;
+  afterEach(async () => {
+    const socketStore = opened?.socketStore;
+    socketStore?.disconnect();
+    if (socketStore) await when(() => !socketStore.isConnected, { timeout: 3000 });
+    opened = undefined;
+  });
+
+  it.each([
+    { networks: ['HomeNet', 'Office 2.4G', 'Guest & Friends', 'HomeNet'] },
+    { networks: [] },
+  ])('ends after the announced count, names in arrival order: $networks', async ({ networks }) => {
+    board.device.patch({ networks });
+    opened = await openChannel();
+    const store = opened.networkStore;
+    const seen: string[] = [];
+    const stop = autorun(() =>
+      seen.push(`${store.networkFoundList.length}:${store.networkSearchStatus}`),
+    );
+    store.findNetworks();
+    await when(() => store.networkSearchStatus === 'SUCCESS', { timeout: 3000 });
+    stop();
+    expect(store.networkFoundList.slice()).toEqual(networks);
+    expect(store.countNetworkFound).toBe(networks.length);
+    // Not done before the last announced name.
+    expect(seen.find((state) => state.endsWith('SUCCESS'))).toBe(`${networks.length}:SUCCESS`);
+  });
+
+  it('starts no switch-command timer: the update flag is untouched long after', async () => {
+    opened = await openChannel();
+    const { networkStore, deviceStore } = opened;
+    const flag = deviceStore.updateFlagStatus;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      networkStore.findNetworks();
+      await when(() => networkStore.networkSearchStatus === 'SUCCESS');
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(deviceStore.updateFlagStatus).toBe(flag);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("stays loading with the channel closed and keeps the last scan's names", async () => {
+    opened = await openChannel();
+    const { networkStore, socketStore } = opened;
+    networkStore.findNetworks();
+    await when(() => networkStore.networkSearchStatus === 'SUCCESS', { timeout: 3000 });
+    const names = networkStore.networkFoundList.slice();
+    socketStore.disconnect();
+    await when(() => !socketStore.isConnected, { timeout: 3000 });
+
+    board.device.patch({ networks: ['Elsewhere'] });
+    networkStore.findNetworks();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(networkStore.networkSearchStatus).toBe('LOADING');
+    expect(networkStore.networkFoundList.slice()).toEqual(names);
+  });
+});
+
+describe('what the channel hands on', () => {
+  const store = () => createTestRoot().root.networkStore;
+
+  it('keeps names past the count and stays done', () => {
+    const network = store();
+    network.setCountNetworkFound(1);
+    network.addNetworkFound('A');
+    network.setNetworkSearchStatus('SUCCESS');
+    network.addNetworkFound('B');
+    expect([network.networkFoundList.slice(), network.networkSearchStatus]).toEqual([
+      ['A', 'B'],
+      'SUCCESS',
+    ]);
+  });
+
+  it('drops names that came before the count', () => {
+    const network = store();
+    network.addNetworkFound('stale');
+    network.setCountNetworkFound(2);
+    expect([network.networkFoundList.length, network.networkSearchStatus]).toEqual([
+      0,
+      'NOT_STARTED',
+    ]);
+  });
+});

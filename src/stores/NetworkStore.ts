@@ -1,0 +1,78 @@
+import { flow, types, type Instance } from 'mobx-state-tree';
+
+import { getEnvironment } from '../core/environment';
+import { errorText } from '../core/errorText';
+import { getRootStore } from '../core/getRootStore';
+import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
+import type { StoreFlow } from '../core/storeFlow';
+import { requireSelectedDevice } from './selectedDevice';
+
+/** Wi-Fi modes that join or open a network and so need its name and password. */
+const MODES_WITH_CREDENTIALS: readonly number[] = [0, 1, 2];
+const STATIC_ADDRESS_MODE = 2;
+
+/** The scan request of the live channel. */
+export const FIND_WIFI_MESSAGE = JSON.stringify({ findWifi: 1 });
+
+/** Sends the selected device's Wi-Fi settings, and runs the scan of the networks it can see. */
+export const NetworkStoreModel = types
+  .model('NetworkStore', {
+    identifier: types.optional(types.literal('NetworkStore'), 'NetworkStore'),
+    status: OperationStatusType,
+    networkSearchStatus: OperationStatusType,
+    errorMessage: '',
+    countNetworkFound: types.optional(types.integer, 0),
+    networkFoundList: types.array(types.string),
+  })
+  .actions((self) => ({
+    /** Mode first, then what the mode needs; the device applies it all at its next restart. */
+    setNetworkOption: flow(function* setNetworkOption(): StoreFlow {
+      self.status = OperationStatus.LOADING;
+      try {
+        const device = requireSelectedDevice(self);
+        const { api } = getEnvironment(self);
+        const base = device.getUrl;
+        const { mode, ssid, password, staticIP, gateway, subnet } = device.option.wifi;
+        yield api.setWifiMode(base, mode);
+        if (MODES_WITH_CREDENTIALS.includes(mode)) {
+          yield api.setSsidAndPassword(base, ssid, password);
+        }
+        if (mode === STATIC_ADDRESS_MODE) {
+          yield api.setStaticIpConfig(base, staticIP, gateway, subnet);
+        }
+        self.status = OperationStatus.SUCCESS;
+      } catch (failure) {
+        self.status = OperationStatus.ERROR;
+        self.errorMessage = errorText(failure);
+      }
+    }),
+
+    /** Asks over the live channel; the answers come back through the channel's handler. */
+    findNetworks() {
+      self.networkSearchStatus = OperationStatus.LOADING;
+      try {
+        // No switch id: a scan request is not a switch command and starts no reply timer.
+        getRootStore(self).socketStore._sendMessage(FIND_WIFI_MESSAGE);
+      } catch (failure) {
+        self.networkSearchStatus = OperationStatus.ERROR;
+        self.errorMessage = errorText(failure);
+      }
+    },
+
+    /** A new scan's announced count: the names of the last scan go; no networks ends it at once. */
+    setCountNetworkFound(count: number) {
+      self.networkFoundList.clear();
+      self.countNetworkFound = count;
+      if (count === 0) self.networkSearchStatus = OperationStatus.SUCCESS;
+    },
+
+    addNetworkFound(name: string) {
+      self.networkFoundList.push(name);
+    },
+
+    setNetworkSearchStatus(status: OperationStatus) {
+      self.networkSearchStatus = status;
+    },
+  }));
+
+export type NetworkStore = Instance<typeof NetworkStoreModel>;
