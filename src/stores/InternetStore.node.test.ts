@@ -1,9 +1,13 @@
+import { getSnapshot } from 'mobx-state-tree';
+
 import { createTestRoot, instantProbe, selectNewDevice } from '../../test/appEnvironment';
+import { startHttpRecorder, type Reply } from '../../test/httpRecorder';
 import { startRecordingProxy } from '../../test/recordingProxy';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
 import type { Board } from '../../simulator/board/Board';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import { NO_REPLY_TEXT } from '../services/ApiError';
+import type { InternetStore } from './InternetStore';
 
 const BOARD_REFUSES = 'the board could not carry out the request';
 
@@ -143,6 +147,62 @@ describe('choosing the smart server list', () => {
     if (offline) board.faults.set({ offline: true });
     await store.setAutoServer(value);
     expect([store.status, store.errorMessage, internet.autoServer]).toEqual(['ERROR', text, 1]);
+  });
+});
+
+describe('replies that confirm nothing', () => {
+  const ok = (data: unknown): Reply[] => [{ status: 200, body: { status: 'Success', data } }];
+  const readBack: Record<string, Reply[]> = {
+    '/Settings/Internet/ServerPort': ok({ server: { address: '127.0.0.9', port: 1884 } }),
+    '/Settings/Internet/UserName': ok({ internetUserName: 'someone' }),
+  };
+
+  it.each<{
+    case: string;
+    run: (store: InternetStore) => Promise<void>;
+    script: Record<string, Reply[]>;
+    text: string;
+  }>([
+    {
+      case: 'a broker port given as text',
+      run: (store) => store.fetchInternetOption(),
+      script: {
+        ...readBack,
+        '/Settings/Internet/ServerPort': ok({ server: { address: 'h', port: '1' } }),
+      },
+      text: "The device's reply has no broker address and port",
+    },
+    {
+      case: 'a user name reply without data',
+      run: (store) => store.fetchInternetOption(),
+      script: { ...readBack, '/Settings/Internet/UserName': [{ status: 200, body: {} }] },
+      text: "The device's reply has no data",
+    },
+    {
+      case: 'a switch confirmed as text',
+      run: (store) => store.setInternetEnable(1),
+      script: { ...readBack, '/Settings/Internet': ok({ isInternetEnable: '1' }) },
+      text: "The device's reply does not confirm isInternetEnable",
+    },
+    {
+      case: 'an auto-server switch without its value',
+      run: (store) => store.setAutoServer(1),
+      script: { '/Settings/Internet/AutoServer': ok({}) },
+      text: "The device's reply does not confirm enableAutoServer",
+    },
+  ])('$case fails and changes nothing', async ({ run, script, text }) => {
+    const device = await startHttpRecorder(script);
+    try {
+      const { root } = createTestRoot({ platform: { probe: instantProbe } });
+      await selectNewDevice(root, LocalDeviceModel.create({ id: 'a', ipAddress: device.host }));
+      const internet = root.deviceStore.selectedDevice?.option.internet;
+      const before = internet && getSnapshot(internet);
+      await run(root.internetStore);
+      expect([root.internetStore.status, root.internetStore.errorMessage]).toEqual(['ERROR', text]);
+      expect(internet && getSnapshot(internet)).toEqual(before);
+    } finally {
+      await device.close();
+    }
   });
 });
 

@@ -57,7 +57,7 @@ describe('finding devices, with the Wi-Fi played on loopback', () => {
     expect([store.isConnected, store.status]).toEqual([true, 'NOT_STARTED']);
   });
 
-  it('broadcasts "findDevices" and shows every answer together 1200 ms after the first datagram', async () => {
+  it('broadcasts "findDevices" and shows what came 1200 ms after the first datagram', async () => {
     const net = network();
     const store = storeOn(net);
     await store.start();
@@ -69,12 +69,17 @@ describe('finding devices, with the Wi-Fi played on loopback', () => {
       { text: 'findDevices', port: 2390, address: '255.255.255.255' },
     ]);
     expect(addresses(store)).toEqual(boardAnswers());
-    await jest.advanceTimersByTimeAsync(1199);
+    // An answer within the window neither ends the search nor puts its end off.
+    await jest.advanceTimersByTimeAsync(600);
+    await net.sendToPhone('{"ip":"127.0.0.77","port":80}');
+    await net.received(4);
+    await jest.advanceTimersByTimeAsync(599);
     expect(store.status).toBe('LOADING');
     await jest.advanceTimersByTimeAsync(1);
     expect(store.status).toBe('SUCCESS');
+    expect(addresses(store)).toEqual([...boardAnswers(), '127.0.0.77:80'].sort());
     const ids = store.devices.map((device) => device.id);
-    expect(ids.every((id) => UUID.test(id)) && new Set(ids).size === 2).toBe(true);
+    expect(ids.every((id) => UUID.test(id)) && new Set(ids).size === 3).toBe(true);
   });
 
   it('ends the search on a datagram that is no answer, listing nothing', async () => {
