@@ -12,7 +12,7 @@ const MODES_WITH_CREDENTIALS: readonly number[] = [0, 1, 2];
 const STATIC_ADDRESS_MODE = 2;
 
 /** The scan request of the live channel. */
-export const FIND_WIFI_MESSAGE = JSON.stringify({ findWifi: 1 });
+const FIND_WIFI_MESSAGE = JSON.stringify({ findWifi: 1 });
 
 /** Sends the selected device's Wi-Fi settings, and runs the scan of the networks it can see. */
 export const NetworkStoreModel = types

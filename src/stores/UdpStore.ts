@@ -8,11 +8,11 @@ import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import type { Datagram, UdpSocket } from '../platform/types';
 import { integerAt, isObject } from './reportFields';
 
-export const DISCOVERY_PORT = 2390;
-export const DISCOVERY_REQUEST = 'findDevices';
+const DISCOVERY_PORT = 2390;
+const DISCOVERY_REQUEST = 'findDevices';
 const BROADCAST_ADDRESS = '255.255.255.255';
 /** Answers that come this soon after the first one are shown together. */
-export const DISCOVERY_SETTLE_MS = 1200;
+const DISCOVERY_SETTLE_MS = 1200;
 const DEFAULT_HTTP_PORT = 80;
 
 const DOTTED_IPV4 =
