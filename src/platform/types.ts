@@ -68,6 +68,7 @@ export interface MqttClientFactory {
 }
 
 export interface Datagram {
+  /** The bytes read one character per byte. */
   text: string;
   address: string;
   port: number;

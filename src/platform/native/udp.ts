@@ -1,6 +1,7 @@
 import dgram from 'react-native-udp';
 
 import { errorText } from '../../core/errorText';
+import { singleByteText } from '../shared/singleByteText';
 import type { UdpSocketFactory } from '../types';
 
 const BROADCAST_ADDRESS = '255.255.255.255';
@@ -13,7 +14,7 @@ export const createNativeUdpSocket: UdpSocketFactory = (handlers) => {
 
   socket.on('message', (message: Uint8Array, remote: { address: string; port: number }) =>
     handlers.onMessage({
-      text: new TextDecoder().decode(message),
+      text: singleByteText(message),
       address: remote.address,
       port: remote.port,
     }),

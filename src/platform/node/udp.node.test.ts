@@ -29,9 +29,16 @@ describe('node UDP socket', () => {
   );
   afterAll(() => new Promise<void>((resolve) => device.close(() => resolve())));
 
-  it('sends a datagram to a loopback peer and hands over its answer as text', async () => {
+  it('sends a datagram to a loopback peer and hands over its answer one character per byte', async () => {
     device.once('message', (message, remote) =>
-      device.send(`{"name":"کلید ${message.toString()}"}`, remote.port, remote.address),
+      device.send(
+        Buffer.concat([
+          Buffer.from(`{"name":"${message.toString()}`),
+          Buffer.from([0xe9, 0x22, 0x7d]),
+        ]),
+        remote.port,
+        remote.address,
+      ),
     );
     const received: Datagram[] = [];
     const onError = jest.fn();
@@ -48,7 +55,7 @@ describe('node UDP socket', () => {
       socket.close();
     }
     expect(received).toEqual([
-      { text: '{"name":"کلید findDevices"}', address: '127.0.0.1', port: devicePort },
+      { text: '{"name":"findDevices\u00e9"}', address: '127.0.0.1', port: devicePort },
     ]);
     expect(onError).not.toHaveBeenCalled();
   });

@@ -13,7 +13,7 @@ export const createNodeUdpSocket: UdpSocketFactory = (handlers) => {
 
   socket.on('message', (message, remote) =>
     handlers.onMessage({
-      text: message.toString('utf8'),
+      text: message.toString('latin1'),
       address: remote.address,
       port: remote.port,
     }),
