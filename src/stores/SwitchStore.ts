@@ -54,7 +54,6 @@ export const SwitchStoreModel = types
       setUpdateFlagStatus(OperationStatus.ERROR);
       self.errorMessage = errorText(failure);
     };
-    const requireDevice = (): DeviceModelInstance => requireSelectedDevice(self);
     const requireSwitch = (device: DeviceModelInstance, id: number): SwitchModelInstance => {
       const item = device.findSwitch(id);
       if (!item) throw new Error(`The device has no switch ${id}`);
@@ -73,7 +72,7 @@ export const SwitchStoreModel = types
     const setSwitchWithRequest = flow(function* setSwitchWithRequest(
       item: SwitchModelInstance,
     ): StoreFlow {
-      const base = requireDevice().getUrl;
+      const base = requireSelectedDevice(self).getUrl;
       const reply = yield* wait<unknown>(
         item.status === 0
           ? api().setTurnOnSwitch(base, item.id)
@@ -87,7 +86,7 @@ export const SwitchStoreModel = types
     const setAllSwitches = flow(function* setAllSwitches(state: 0 | 1): StoreFlow {
       setUpdateFlagStatus(OperationStatus.LOADING);
       try {
-        const device = requireDevice();
+        const device = requireSelectedDevice(self);
         if (!device.isLocal) {
           if (state === 1) root().mqttStore.turnOnAllSwitch();
           else root().mqttStore.turnOffAllSwitch();
@@ -119,7 +118,7 @@ export const SwitchStoreModel = types
       setSwitch: flow(function* setSwitch(id: number): StoreFlow {
         setUpdateFlagStatus(OperationStatus.LOADING);
         try {
-          const device = requireDevice();
+          const device = requireSelectedDevice(self);
           const item = requireSwitch(device, id);
           if (!device.isLocal) setSwitchWithMQtt(item);
           else if (root().socketStore.isConnected) setSwitchWithWebSocket(item);
@@ -132,7 +131,7 @@ export const SwitchStoreModel = types
       /** One beat of a held timer switch; only a local device's WebSocket carries it. */
       setSwitchLongPress(id: number) {
         try {
-          if (!requireDevice().isLocal) return;
+          if (!requireSelectedDevice(self).isLocal) return;
           root().socketStore._sendMessage(JSON.stringify({ id, status: 1 }), id);
         } catch (failure) {
           self.errorMessage = errorText(failure);
@@ -146,7 +145,7 @@ export const SwitchStoreModel = types
       editSwitchOption: flow(function* editSwitchOption(option: SwitchOptionInput): StoreFlow {
         setUpdateFlagStatus(OperationStatus.LOADING);
         try {
-          const device = requireDevice();
+          const device = requireSelectedDevice(self);
           requireSwitch(device, option.id).setName(option.name);
           yield self.deviceStore.save();
           const { id, mode, delayMs } = option;
@@ -168,7 +167,7 @@ export const SwitchStoreModel = types
       setOnStartSwitch: flow(function* setOnStartSwitch(mode: number): StoreFlow {
         self.status = OperationStatus.LOADING;
         try {
-          const device = requireDevice();
+          const device = requireSelectedDevice(self);
           if (!device.isLocal) {
             root().mqttStore.setOnStartSwitch(mode);
             return;
