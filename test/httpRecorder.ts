@@ -1,5 +1,12 @@
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { testBoardAddresses } from './ports';
 
 export interface RecordedRequest {
   method: string;
@@ -10,11 +17,18 @@ export interface RecordedRequest {
 
 export type Reply = { status: number; body?: unknown } | 'drop';
 
+/** A path's replies in turn, or a function that gives the reply each time it is asked. */
+export type Replies = Reply[] | (() => Reply);
+
 /**
  * A loopback HTTP peer that records every request and answers from a script: each path takes its
- * replies in turn, the last one repeating. "drop" closes the connection without a reply.
+ * replies in turn, the last one repeating, or asks a function. "drop" closes the connection
+ * without a reply. `asBoard` puts it on port 80 of an address of its own, as a board is.
  */
-export async function startHttpRecorder(script: Record<string, Reply[]>) {
+export async function startHttpRecorder(
+  script: Record<string, Replies>,
+  options: { asBoard?: boolean } = {},
+) {
   const requests: RecordedRequest[] = [];
   const served = new Map<string, number>();
   const server = createServer((request, response: ServerResponse) => {
@@ -27,7 +41,8 @@ export async function startHttpRecorder(script: Record<string, Reply[]>) {
       const replies = script[path] ?? [{ status: 404, body: { message: 'no such route' } }];
       const count = served.get(path) ?? 0;
       served.set(path, count + 1);
-      const reply = replies[Math.min(count, replies.length - 1)];
+      const reply =
+        typeof replies === 'function' ? replies() : replies[Math.min(count, replies.length - 1)];
       if (reply === 'drop') {
         request.socket.destroy();
         return;
@@ -36,11 +51,13 @@ export async function startHttpRecorder(script: Record<string, Reply[]>) {
       response.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = options.asBoard ? await listenAsBoard(server) : await listenAnywhere(server);
   const { port } = server.address() as AddressInfo;
+  const host = port === 80 ? address : `${address}:${port}`;
   return {
-    host: `127.0.0.1:${port}`,
-    base: `http://127.0.0.1:${port}/`,
+    /** What the app takes as the device's address. */
+    host,
+    base: `http://${host}/`,
     requests,
     close: () =>
       new Promise<void>((resolve) => {
@@ -48,4 +65,27 @@ export async function startHttpRecorder(script: Record<string, Reply[]>) {
         server.close(() => resolve());
       }),
   };
+}
+
+async function listenAnywhere(server: Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return '127.0.0.1';
+}
+
+/** Port 80 of a loopback address of this test's own, where the app looks for a board. */
+async function listenAsBoard(server: Server): Promise<string> {
+  const next = testBoardAddresses();
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const address = next();
+    const isListening = await new Promise<boolean>((resolve) => {
+      const taken = () => resolve(false);
+      server.once('error', taken);
+      server.listen(80, address, () => {
+        server.off('error', taken);
+        resolve(true);
+      });
+    });
+    if (isListening) return address;
+  }
+  throw new Error('no loopback address had port 80 free');
 }

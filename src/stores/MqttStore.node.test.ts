@@ -258,6 +258,17 @@ for (const [brokerName, start, canRun] of brokers) {
       expect(root.deviceStore.updateFlagStatus).toBe('ERROR');
     });
 
+    it('stays on its topic when a full state names another user', async () => {
+      const wifi = { ssid: 'Home', pass: 'secret', Static: { ip: '', gateWay: '', subNet: '' } };
+      const server = { address: rig.sim.broker.host, port: rig.sim.broker.port };
+      const full = { sw: { list: [] }, wifi, server, internetUserName: 'someone-else' };
+      await tap.client.publishAsync(prefix, JSON.stringify({ data: full }));
+      await waitFor(() => device.option.internet.username === 'someone-else', 'the full state');
+      await root.switchStore.setSwitch(6);
+      await waitFor(() => status(6) === 1, "the board's report on the same topic");
+      expect(tap.seen).toContain(`${prefix}/Switch {id:6,status:1}`);
+    });
+
     it('ignores its own full-state request coming back', async () => {
       board.faults.set({ silent: true });
       root.deviceStore.setSwitchStatus('LOADING');

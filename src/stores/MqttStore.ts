@@ -23,7 +23,6 @@ import {
   topicPrefix,
 } from './mqttTopics';
 import { ReplyTimers } from './ReplyTimers';
-import { requireSelectedDevice } from './selectedDevice';
 
 /** How long a switch command waits for the device's report through the broker. */
 export const MQTT_REPLY_TIMEOUT_MS = 5000;
@@ -44,6 +43,11 @@ export const MqttStoreModel = types
     /** Bumped for every new client, so events of a replaced client change nothing. */
     clientGeneration: 0,
     replyTimers: new ReplyTimers(MQTT_REPLY_TIMEOUT_MS),
+    /**
+     * The topic the current client was made for. It stays for the client's life: a report that
+     * names another user must not move the app off the topic it is subscribed to.
+     */
+    connectionTopic: null as string | null,
   }))
   .views((self) => ({
     get selectedDevice(): DeviceModelInstance | undefined {
@@ -58,17 +62,11 @@ export const MqttStoreModel = types
     },
   }))
   .actions((self) => {
-    /** The topic to publish under; fails for credentials that cannot form one. */
-    const checkedPrefix = (): string => {
-      const { internet } = requireSelectedDevice(self).option;
-      const problem = credentialProblem(internet.username, internet.password);
-      if (problem) throw new Error(problem);
-      return topicPrefix(internet.username, internet.password);
-    };
     const publishOn = (topic: (prefix: string) => string, payload: string): void => {
-      const client = self.client;
-      if (!client) throw new Error('There is no connection to the broker');
-      client.publish(topic(checkedPrefix()), payload);
+      const { client, connectionTopic } = self;
+      if (!client || connectionTopic === null)
+        throw new Error('There is no connection to the broker');
+      client.publish(topic(connectionTopic), payload);
     };
     const setUpdateFlag = (status: OperationStatus): void =>
       getRootStore(self).deviceStore.setUpdateFlagStatus(status);
@@ -109,7 +107,7 @@ export const MqttStoreModel = types
       handleConnect() {
         self.selectedDevice?.setStatus(Status.connected);
         try {
-          self.client?.subscribe(checkedPrefix());
+          if (self.connectionTopic !== null) self.client?.subscribe(self.connectionTopic);
           initial();
         } catch (failure) {
           getRootStore(self).deviceStore.failConnection(failure);
@@ -123,7 +121,7 @@ export const MqttStoreModel = types
       },
       /** What the current client's message event does; nothing a device sends escapes it. */
       handleMessage(topic: string, payload: string) {
-        if (topic !== self.getMqttPrefix) return;
+        if (topic !== self.connectionTopic) return;
         try {
           receive(payload);
         } catch {
@@ -145,6 +143,7 @@ export const MqttStoreModel = types
     const endClient = (): void => {
       self.client?.end();
       self.client = null;
+      self.connectionTopic = null;
       self.clientGeneration += 1;
     };
 
@@ -170,17 +169,16 @@ export const MqttStoreModel = types
        */
       connect() {
         const device = self.selectedDevice;
-        const internet = device?.option.internet;
-        const problem = internet
-          ? credentialProblem(internet.username, internet.password)
-          : 'No device is selected';
-        if (problem) {
+        const refuse = (problem: string) => {
           endClient();
           device?.setStatus(Status.disconnected);
           self.isConnected = false;
           getRootStore(self).deviceStore.failConnection(problem);
-          return;
-        }
+        };
+        const internet = device?.option.internet;
+        if (!internet) return refuse('No device is selected');
+        const problem = credentialProblem(internet.username, internet.password);
+        if (problem) return refuse(problem);
         const { platform } = getEnvironment(self);
         const generation = self.clientGeneration + 1;
         const isCurrent = () => self.clientGeneration === generation;
@@ -203,6 +201,7 @@ export const MqttStoreModel = types
         self.client?.end();
         self.client = client;
         self.clientGeneration = generation;
+        self.connectionTopic = topicPrefix(internet.username, internet.password);
       },
 
       /** Ends every client of the app; the current one's closed event clears the flags. */

@@ -16,6 +16,8 @@ export function createNativeMqtt(): MqttClientFactory {
               { host: broker.host, port: broker.port },
               () => events.onConnect(),
             );
+            // Small commands go out at once: with Nagle's delay every round trip takes ~40 ms more.
+            socket.setNoDelay(true);
             socket.on('data', (data) =>
               events.onData(typeof data === 'string' ? new TextEncoder().encode(data) : data),
             );

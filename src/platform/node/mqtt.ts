@@ -14,7 +14,8 @@ export function createNodeMqtt(): MqttClientFactory {
         () =>
           createSocketStream(async (events) => {
             const address = await resolveAllowedAddress(broker.host);
-            const socket = connect({ host: address, port: broker.port });
+            // Small commands go out at once: with Nagle's delay every round trip takes ~40 ms more.
+            const socket = connect({ host: address, port: broker.port, noDelay: true });
             socket.once('connect', events.onConnect);
             socket.on('data', events.onData);
             socket.once('end', events.onEnd);
