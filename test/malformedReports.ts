@@ -2,7 +2,7 @@
  * Generators of what a broken or hostile peer might send: truncated JSON, values of the wrong
  * type, unknown switch ids, huge texts and nested garbage, mixed with well-formed reports.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { addMiddleware, type IAnyStateTreeNode } from 'mobx-state-tree';
 
 const anyValue: fc.Arbitrary<unknown> = fc.oneof(

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { getSnapshot } from 'mobx-state-tree';
 import mqtt from 'mqtt';
 import { Socket, type AddressInfo } from 'node:net';
