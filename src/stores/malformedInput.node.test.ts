@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { getSnapshot } from 'mobx-state-tree';
-import mqtt from 'mqtt';
+import { connectAsync } from 'mqtt';
 import { Socket, type AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
@@ -144,7 +144,7 @@ describe('the broker channel meets malformed payloads', () => {
     mqttStore.setUrl(sim.broker.url);
     mqttStore.connect();
     await waitFor(() => mqttStore.isConnected, 'the broker connection');
-    const peer = await mqtt.connectAsync(sim.broker.url, { username: userName, password });
+    const peer = await connectAsync(sim.broker.url, { username: userName, password });
     if (peer.stream instanceof Socket) peer.stream.setNoDelay(true);
     const startMode = () => deviceStore.selectedDevice?.option.onStartSwitchStatus;
 
@@ -211,9 +211,8 @@ describe('HTTP replies meet malformed bodies', () => {
   });
 
   it('a configuration fetch fails readably or stores a list that still fits', async () => {
-    const { root, storage, failures } = await rig(
-      LocalDeviceModel.create({ id: 'a', ipAddress: address }),
-    );
+    // A configuration that cannot be mapped fails the fetch itself, which keeps the text.
+    const { root, storage } = await rig(LocalDeviceModel.create({ id: 'a', ipAddress: address }));
     const { deviceStore } = root;
     await fc.assert(
       fc.asyncProperty(malformedReplyBody, async (reply) => {
