@@ -1,7 +1,8 @@
 /**
  * A toggle through `SwitchStore`, from the tap until the device's report is mapped onto the
  * switch, over the WebSocket, over HTTP (socket closed) and over MQTT (embedded aedes), each as a
- * ratio to its raw floor measured in the same run. `npx tsx bench/commands.ts`.
+ * ratio to its raw floor measured in the same run. `npm run bench:commands` runs it with
+ * NODE_ENV=production, as the app is bundled: MobX-State-Tree's development checks are off.
  */
 import { when } from 'mobx';
 
