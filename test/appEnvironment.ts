@@ -1,6 +1,7 @@
 import { readSettings, type AppSettings } from '../src/config/settings';
 import { createRootStore, type RootStore } from '../src/core/RootStore';
 import { createMemoryStorage, createNodePlatform, type NodePlatform } from '../src/platform/node';
+import type { DeviceModelInstance } from '../src/model/DeviceModel';
 import type { DeviceSource } from '../src/model/defaults';
 import type { KeyValueStorage, Platform, ReachabilityProbe } from '../src/platform/types';
 
@@ -36,9 +37,13 @@ export const instantProbe: ReachabilityProbe = async () => true;
  * Adds a device made from `source` to the list and selects it, as opening it from the device list
  * does. Adding probes every device: give the root `instantProbe` unless reachability matters.
  */
-export async function selectNewDevice(root: RootStore, source: DeviceSource): Promise<void> {
+export async function selectNewDevice(
+  root: RootStore,
+  source: DeviceSource,
+): Promise<DeviceModelInstance> {
   await root.deviceStore.createDeviceAndAddToList(source);
   const device = root.deviceStore.devices.at(-1);
   if (!device) throw new Error(`the device was not added: ${root.deviceStore.errorMessage}`);
   root.deviceStore.setSelectedDevice(device.id);
+  return device;
 }

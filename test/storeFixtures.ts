@@ -5,7 +5,7 @@
 import type { AxiosAdapter } from 'axios';
 
 import type { RootStore } from '../src/core/RootStore';
-import type { DeviceModelInstance } from '../src/model/DeviceModel';
+import { selectNewDevice } from './appEnvironment';
 import { LocalDeviceModel } from '../src/model/LocalDeviceModel';
 import { ServerModel, type ServerSnapshot } from '../src/model/ServerModel';
 import { createNodePlatform } from '../src/platform/node';
@@ -30,24 +30,13 @@ export async function waitFor(predicate: () => boolean, what: string, ms = WAIT_
 export const realDelay = (ms: number): Promise<void> =>
   new Promise((resolve) => realSetTimeout(resolve, ms));
 
-async function addAndSelect(
-  root: RootStore,
-  source: Parameters<RootStore['deviceStore']['createDeviceAndAddToList']>[0],
-): Promise<DeviceModelInstance> {
-  const store = root.deviceStore;
-  await store.createDeviceAndAddToList(source);
-  const device = store.devices[store.count - 1];
-  store.setSelectedDevice(device.id);
-  return device;
-}
-
 /** Adds a local device at `ipAddress` and selects it. */
 export const selectLocalDevice = (root: RootStore, ipAddress: string) =>
-  addAndSelect(root, LocalDeviceModel.create({ id: 'address', ipAddress, port: 80 }));
+  selectNewDevice(root, LocalDeviceModel.create({ id: 'address', ipAddress, port: 80 }));
 
 /** Adds an internet device with these broker settings and credentials and selects it. */
 export const selectInternetDevice = (root: RootStore, entry: Omit<ServerSnapshot, 'id'>) =>
-  addAndSelect(root, ServerModel.create({ id: 'entry', ...entry }));
+  selectNewDevice(root, ServerModel.create({ id: 'entry', ...entry }));
 
 /**
  * The node platform's HTTP and WebSocket, recording what the app sends: each request as
