@@ -1,5 +1,5 @@
 import { type StoreFlow, wait } from '../core/storeFlow';
-import { applySnapshot, flow, getSnapshot, isAlive, types, type Instance } from 'mobx-state-tree';
+import { flow, isAlive, types, type Instance } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
 import { errorText } from '../core/errorText';
@@ -20,10 +20,17 @@ import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import { DEVICES } from '../model/storageKeys';
 import { deviceConnectionActions } from './deviceConnection';
 import { initialAddress } from './LocalDeviceStore';
-import { readStoredList, writeStoredList } from './storedList';
+import { loadList, saveList, type StoredListSpec } from './storedList';
 
 /** Every probe waits at most this long for the host. */
 export const PROBE_TIMEOUT_MS = 1000;
+
+const DEVICE_LIST: StoredListSpec = {
+  key: DEVICES,
+  itemType: DeviceModel,
+  what: 'device list',
+  check: assertUniqueIds,
+};
 
 function assertUniqueIds(list: unknown[]): void {
   const ids = new Set(list.map((item) => (item as DeviceSnapshot).id));
@@ -68,13 +75,7 @@ export const DeviceStoreModel = types
     };
 
     /** Replaces the list with the stored one; a damaged value fails and changes nothing. */
-    const readList = flow(function* readList(): StoreFlow {
-      const stored = yield* wait<unknown[]>(
-        readStoredList(env().platform.storage, DEVICES, DeviceModel, 'device list'),
-      );
-      assertUniqueIds(stored);
-      applySnapshot(self.list, stored as DeviceSnapshot[]);
-    });
+    const readList = () => loadList(self.list, env().platform.storage, DEVICE_LIST);
     /** Starts a read of the stored list and remembers it; call only from inside an action. */
     const load = (): Promise<void> => {
       self.lastLoad = readList();
@@ -82,7 +83,7 @@ export const DeviceStoreModel = types
     };
 
     const save = flow(function* save(): StoreFlow {
-      yield writeStoredList(env().platform.storage, DEVICES, getSnapshot(self.list));
+      yield saveList(self.list, env().platform.storage, DEVICES);
     });
 
     /** Probes the device's host; only ever sets its status. */

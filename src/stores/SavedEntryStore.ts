@@ -1,18 +1,10 @@
-import {
-  applySnapshot,
-  flow,
-  getSnapshot,
-  types,
-  type IAnyModelType,
-  type Instance,
-  type SnapshotIn,
-} from 'mobx-state-tree';
+import { flow, types, type IAnyModelType, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { type StoreFlow, wait } from '../core/storeFlow';
+import type { StoreFlow } from '../core/storeFlow';
 import { getEnvironment } from '../core/environment';
 import { errorText } from '../core/errorText';
 import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
-import { readStoredList, writeStoredList } from './storedList';
+import { loadList, saveList } from './storedList';
 
 type EntryModel = IAnyModelType & {
   create(snapshot: { id: string }): Instance<IAnyModelType> & { id: string };
@@ -68,16 +60,10 @@ export function savedEntryStore<M extends EntryModel>(
         self.status = OperationStatus.ERROR;
         self.errorMessage = errorText(failure);
       };
+      const storage = () => env().platform.storage;
       /** Replaces the list with what is stored; leaves it untouched when the value is damaged. */
-      const load = flow(function* load(): StoreFlow {
-        const stored = yield* wait<unknown[]>(
-          readStoredList(env().platform.storage, key, entryModel, what),
-        );
-        applySnapshot(self.list, stored as SnapshotIn<M>[]);
-      });
-      const save = flow(function* save(): StoreFlow {
-        yield writeStoredList(env().platform.storage, key, getSnapshot(self.list) as unknown[]);
-      });
+      const load = () => loadList(self.list, storage(), { key, itemType: entryModel, what });
+      const save = () => saveList(self.list, storage(), key);
       return {
         load,
         save,
