@@ -1,4 +1,7 @@
-/** Two projects: `app` renders components under jest-expo; `node` runs real sockets in plain Node. */
+/**
+ * Three projects: `app` renders components under jest-expo; `web` renders them through
+ * react-native-web into jsdom; `node` runs real sockets in plain Node.
+ */
 const esmAllowList = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -25,8 +28,26 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/test/setupApp.ts'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
+      setupFiles: ['<rootDir>/test/setupWeb.ts'],
+      // The web preset's transform loses the Expo Babel preset in a project without a Babel config.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            configFile: false,
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'metro', platform: 'web' },
+          },
+        ],
+      },
     },
     {
       ...shared,
