@@ -29,7 +29,7 @@ const jestArgs = process.argv.slice(2);
 run('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('dependency rules', 'npm', ['run', '--silent', 'depcheck']);
-run('jest (app and node projects)', 'npx', ['jest', ...jestArgs]);
+run('jest (app, node and web projects)', 'npx', ['jest', ...jestArgs]);
 
 const exportDir = mkdtempSync(join(tmpdir(), 'brelna-export-'));
 try {

@@ -1,5 +1,6 @@
 import { Formik } from 'formik';
-import { act, useState, type ReactNode } from 'react';
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { Platform, Text, View } from 'react-native';
 
 import { useLocalization } from '../localization';
@@ -22,15 +23,6 @@ import { SwipeActionButton } from './SwipeActionButton';
 import { TabLabel } from './TabLabel';
 import { showToast, ToastHost } from './ToastHost';
 import { createTestProviders } from './testing/TestProviders';
-
-/** The part of react-dom's client the test mounts with; the package ships no types of its own. */
-interface Root {
-  render(children: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>(
-  'react-dom/client',
-);
 
 /** A settings screen built from every shared piece, with the app's own texts. */
 function SharedPiecesScreen() {
