@@ -149,10 +149,30 @@ describe('token refresh on a 401', () => {
     expect(hits('/GetAll')).toHaveLength(2);
   });
 
+  it('gives the repeat after a refresh retries of its own', async () => {
+    const busy = { status: 503, body: { message: 'busy' } };
+    const { api, recorder, hits } = await peer({
+      '/GetAll': [busy, busy, busy, { status: 401, body: { message: 'sign in' } }, busy, OK],
+      [REFRESH]: [granted],
+    });
+    close = recorder.close;
+    const outcome = await settle(api.getConfig(recorder.base));
+    expect(outcome.value).toEqual(OK.body);
+    expect(hits('/GetAll')).toHaveLength(6);
+  });
+
   it.each<{ case: string; refresh: Reply }>([
     { case: 'answered 400', refresh: { status: 400, body: { message: 'unknown refresh token' } } },
     { case: 'answered without 201', refresh: { status: 200, body: { status: 200, data: {} } } },
     { case: 'itself answered 401', refresh: { status: 401, body: { message: 'no' } } },
+    { case: 'granted without tokens', refresh: { status: 200, body: { status: 201 } } },
+    {
+      case: 'granted with a token that is no text',
+      refresh: {
+        status: 200,
+        body: { status: 201, data: { access_token: 7, refresh_token: 'R' } },
+      },
+    },
   ])('fails with no further request when the refresh is $case', async ({ refresh }) => {
     const { api, recorder, hits } = await peer({
       '/GetAll': [{ status: 401, body: { message: 'sign in' } }],

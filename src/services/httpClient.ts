@@ -7,9 +7,9 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import axiosRetry from 'axios-retry';
+import axiosRetry, { namespace as retryState } from 'axios-retry';
 
-import type { TokenStorage } from '../model/TokenStorage';
+import type { Tokens, TokenStorage } from '../model/TokenStorage';
 import { ApiError, NO_REPLY_TEXT, replyFailureText, toApiError } from './ApiError';
 
 declare module 'axios' {
@@ -47,6 +47,16 @@ interface Envelope {
   data?: unknown;
 }
 
+/** The new tokens of a refresh reply: status 201 and two texts, or nothing. */
+function grantedTokens(body: unknown): Tokens | undefined {
+  if (typeof body !== 'object' || body === null || (body as Envelope).status !== 201) return;
+  const { data } = body as Envelope;
+  if (typeof data !== 'object' || data === null) return;
+  const { access_token: access, refresh_token: refresh } = data as Record<string, unknown>;
+  if (typeof access !== 'string' || access === '' || typeof refresh !== 'string') return;
+  return { access_token: access, refresh_token: refresh };
+}
+
 const isEnvelopeError = (body: unknown): body is Envelope =>
   typeof body === 'object' && body !== null && (body as Envelope).status === 'Error';
 
@@ -82,18 +92,25 @@ export function createHttpClient({
     config._retry = true;
     const refreshToken = await tokens.getRefreshToken();
     const accessToken = await tokens.getAccessToken();
-    const refreshed = await client.post<Envelope>(refreshUrl, {
+    const refreshed = await client.post<unknown>(refreshUrl, {
       refresh_token: refreshToken,
       access_token: accessToken,
     });
-    const envelope = refreshed.data;
-    if (envelope.status !== 201) {
-      throw new ApiError('reply', 'The sign-in could not be renewed', refreshed.status, envelope);
+    const granted = grantedTokens(refreshed.data);
+    if (!granted) {
+      throw new ApiError(
+        'reply',
+        'The sign-in could not be renewed',
+        refreshed.status,
+        refreshed.data,
+      );
     }
-    await tokens.setToken(envelope.data as { access_token: string; refresh_token: string });
+    await tokens.setToken(granted);
     const authorization = `Bearer ${(await tokens.getAccessToken()) ?? ''}`;
     client.defaults.headers.common.Authorization = authorization;
     config.headers.set('Authorization', authorization);
+    // The repeat is a request of its own, with its own retries.
+    delete config[retryState];
     return client.request(config);
   };
 

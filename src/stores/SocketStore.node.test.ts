@@ -107,7 +107,10 @@ describe('the live channel', () => {
   });
 
   it('replaces an open socket with a new one, and the old one stops counting', async () => {
-    await openSocket();
+    root.socketStore.startSocket();
+    // Until the new socket opens, nothing counts as open: commands would go over HTTP.
+    expect([root.socketStore.isConnecting, root.socketStore.isConnected]).toEqual([true, false]);
+    await waitFor(() => root.socketStore.isConnected, 'the new socket to open');
     await waitFor(() => board.snapshot().openSockets === 1, 'the first socket to close');
     expect(opened).toHaveLength(2);
     expect(root.socketStore.isConnected).toBe(true);

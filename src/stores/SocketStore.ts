@@ -92,7 +92,9 @@ export const SocketStoreModel = types
     };
 
     const connect = () => {
+      // A socket being replaced stops counting as open: commands go over HTTP until the new opens.
       self.isConnecting = true;
+      self.isConnected = false;
       const generation = self.socketGeneration + 1;
       const isCurrent = () => self.socketGeneration === generation;
       let socket: LiveSocket;

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { getSnapshot } from 'mobx-state-tree';
+import { destroy, getSnapshot } from 'mobx-state-tree';
 import { connectAsync } from 'mqtt';
 import { Socket, type AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -254,7 +254,8 @@ describe('discovery meets malformed datagrams', () => {
         { numRuns: RUNS },
       );
     } finally {
-      udpStore.cancelSettle();
+      // Its socket closes with the store.
+      destroy(root);
     }
   });
 });
