@@ -6,6 +6,8 @@ import type { GlyphName } from './glyphs';
 
 export interface FloatingButtonProps {
   readonly name: GlyphName;
+  /** The glyph set; the app ships AntDesign only. */
+  readonly type?: 'antdesign';
   readonly color: string;
   readonly onPress: () => void;
   /** What assistive technology reads; the glyph's name when not given. */

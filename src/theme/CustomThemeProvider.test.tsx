@@ -30,16 +30,19 @@ describe('the appearance at start', () => {
     expect(storage.writes).toEqual([['scheme', expected]]);
   });
 
-  it('a stored "light" on a dark phone shows dark first, then light, writing nothing', async () => {
-    const { storage, render } = setup({ scheme: 'dark', stored: 'light' });
-    const release = storage.hold();
-    const { result } = await render();
-    expect(result.current.isDark).toBe(true);
+  it.each(['light', 'something else'])(
+    'a stored "%s" on a dark phone shows dark first, then light, writing nothing',
+    async (stored) => {
+      const { storage, render } = setup({ scheme: 'dark', stored });
+      const release = storage.hold();
+      const { result } = await render();
+      expect(result.current.isDark).toBe(true);
 
-    await act(async () => release());
-    expect(result.current.isDark).toBe(false);
-    expect(storage.writes).toEqual([]);
-  });
+      await act(async () => release());
+      expect(result.current.isDark).toBe(false);
+      expect(storage.writes).toEqual([]);
+    },
+  );
 
   it('a failed read keeps the phone scheme', async () => {
     const { storage, render } = setup({ scheme: 'dark' });

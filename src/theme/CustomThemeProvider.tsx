@@ -18,9 +18,6 @@ const inertTheme: ThemeContextValue = { isDark: false, setScheme: async () => {}
 
 const ThemeContext = createContext<ThemeContextValue>(inertTheme);
 
-const isColorScheme = (value: string | null): value is ColorScheme =>
-  value === 'light' || value === 'dark';
-
 export interface ThemeStateProviderProps {
   readonly storage: KeyValueStorage;
   readonly preferences: Preferences;
@@ -52,7 +49,7 @@ export function ThemeStateProvider({ storage, preferences, children }: ThemeStat
       } catch {
         return;
       }
-      if (isColorScheme(stored)) setIsDark(stored === 'dark');
+      if (stored !== null) setIsDark(stored === 'dark');
       else await setScheme(phoneScheme ?? 'light');
     };
     void settle(preferences.getColorScheme());
