@@ -1,5 +1,5 @@
 /** Small promise helpers around Node servers, shared by the simulator's listeners. */
-import type { Server as HttpServer, ServerResponse } from 'node:http';
+import type { Server as HttpServer, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Server as NetServer } from 'node:net';
 
 /** A listen failure worded for a person, keeping the system error code. */
@@ -95,4 +95,13 @@ export function readBody(
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** The URL a request names, or undefined for a target that is no URL at all. */
+export function requestUrl(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    return undefined;
+  }
 }

@@ -2,7 +2,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { Device, type DeviceEvent } from '../device/Device';
 import type { DeviceSettings } from '../device/settings';
-import { closeServer, listen, sendJson, sendPreflight } from '../net';
+import { closeServer, listen, requestUrl, sendJson, sendPreflight } from '../net';
 import { DISCOVERY_PORT, DiscoveryResponder } from '../protocols/discovery';
 import { answerRoute, errorEnvelope } from '../protocols/httpRoutes';
 import { LiveChannel } from '../protocols/liveChannel';
@@ -210,7 +210,8 @@ export class Board {
     if (this.faults.take('errorEnvelopes')) {
       return sendJson(res, 200, errorEnvelope('the board could not carry out the request'));
     }
-    const url = new URL(req.url ?? '/', 'http://board');
+    const url = requestUrl(req);
+    if (!url) return sendJson(res, 400, errorEnvelope('bad request target'));
     const reply = answerRoute(
       { device: this.device, restartAfterReply: () => res.once('finish', () => this.restart()) },
       req.method ?? 'GET',

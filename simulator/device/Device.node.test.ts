@@ -47,6 +47,17 @@ describe('Device timer switches', () => {
     device.dispose();
   });
 
+  it('never lets a tick of the old countdown cut a re-armed delay short', () => {
+    const { device, reports } = timerDevice(TICK);
+    device.setSwitch(3, 1);
+    for (let i = 0; i < 30; i += 1) {
+      jest.advanceTimersByTime(TICK * 0.6);
+      device.setSwitch(3, 1);
+    }
+    expect(reports.map((r) => r.status)).not.toContain(0);
+    device.dispose();
+  });
+
   it('stops the countdown when turned off or made a standard switch', () => {
     const { device } = timerDevice(1000);
     device.setSwitch(3, 1);

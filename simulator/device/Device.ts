@@ -227,8 +227,10 @@ export class Device {
   }
 
   private arm(sw: SwitchState): void {
+    // A fresh countdown, so a tick of the old one cannot cut the re-armed delay short.
+    const running = this.countdowns.get(sw.id);
+    if (running !== undefined) clearInterval(running);
     sw.remainDelayMs = sw.delayMs;
-    if (this.countdowns.has(sw.id)) return;
     const timer = setInterval(() => this.tick(sw), this.timing.tickMs);
     this.countdowns.set(sw.id, timer);
   }

@@ -98,8 +98,8 @@ export class Fleet {
     const base = factorySettings(localId);
     const initial = applySettingsPatch(
       applySettingsPatch(base, {
-        // The internet password is also the board's access point password.
-        wifi: { password },
+        // A Wi-Fi password of its own: nothing in the configuration may give the internet one away.
+        wifi: { password: randomBytes(6).toString('hex') },
         internet: {
           enabled: this.options.internet === false ? 0 : 1,
           autoServer: 1,

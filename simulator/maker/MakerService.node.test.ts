@@ -64,6 +64,7 @@ describe('maker service', () => {
     ['unknown refresh token', JSON.stringify({ refresh_token: 'nope', access_token: null })],
     ['null tokens', JSON.stringify({ refresh_token: null, access_token: null })],
     ['a body that is not JSON', 'refresh'],
+    ['a body without access_token', JSON.stringify({ refresh_token: 'x' })],
   ])('answers 400 to %s', async (_name, body) => {
     const reply = await request('POST', `${sim.maker.apiUrl}account/refreshtoken`, { body });
     expect(reply.status).toBe(400);

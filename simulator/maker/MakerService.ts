@@ -2,7 +2,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { TokenGate } from '../board/Board';
-import { closeServer, listen, readBody, sendJson, sendPreflight } from '../net';
+import { closeServer, listen, readBody, requestUrl, sendJson, sendPreflight } from '../net';
 import type { BrokerLocation } from '../protocols/mqttLink';
 
 export const SMART_SERVER_PATH = '/mqttServers.json';
@@ -104,7 +104,9 @@ export class MakerService implements TokenGate {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method === 'OPTIONS') return sendPreflight(res);
-    const path = new URL(req.url ?? '/', 'http://maker').pathname;
+    const url = requestUrl(req);
+    if (!url) return sendJson(res, 400, { status: 400, message: 'bad request target' });
+    const path = url.pathname;
     if (req.method === 'GET' && path === SMART_SERVER_PATH) {
       req.resume();
       const broker = this.options.broker();
@@ -116,11 +118,15 @@ export class MakerService implements TokenGate {
   }
 
   private async refresh(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    let refreshToken: unknown;
+    let body: Record<string, unknown>;
     try {
-      refreshToken = (JSON.parse(await readBody(req)) as Record<string, unknown>)?.refresh_token;
+      body = (JSON.parse(await readBody(req)) ?? {}) as Record<string, unknown>;
     } catch {
       return sendJson(res, 400, { status: 400, message: 'body must be JSON' });
+    }
+    const { refresh_token: refreshToken, access_token: accessToken } = body;
+    if (!(typeof accessToken === 'string' || accessToken === null)) {
+      return sendJson(res, 400, { status: 400, message: 'access_token must be a text or null' });
     }
     if (
       typeof refreshToken !== 'string' ||

@@ -46,6 +46,8 @@ describe('board HTTP routes', () => {
         internetUserName: internet.userName,
       },
     });
+    // The configuration never carries the internet password, not even as the Wi-Fi one.
+    expect(JSON.stringify(body)).not.toContain(internet.password);
   });
 
   it.each([
@@ -105,6 +107,9 @@ describe('board HTTP routes', () => {
     ['GET', 'Switch/TurnOn?id=1', 405, 'Switch/TurnOn does not take GET'],
     ['POST', 'Switch/TurnOn?id=0', 200, 'id must be a switch from 1 to 12'],
     ['POST', 'Switch/TurnOn?id=13', 200, 'id must be a switch from 1 to 12'],
+    ['POST', 'Switch/TurnOn?id=256', 200, 'id must be a switch number or "all"'],
+    ['POST', 'Switch/TurnOn?id=%205', 200, 'id must be a whole number'],
+    ['GET', 'GetAll/', 404, 'no route GetAll/'],
     ['POST', 'Switch/TurnOn', 200, 'missing value for id'],
     ['POST', 'Switch/TurnOn?id=x', 200, 'id must be a whole number'],
     ['POST', 'Switch?id=1&mode=2&delayMs=0', 200, 'mode must be one of 0, 1'],

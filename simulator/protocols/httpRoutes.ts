@@ -20,7 +20,7 @@ export class Query {
   }
 
   integer(name: string): number {
-    const value = this.text(name).trim();
+    const value = this.text(name);
     if (!/^-?\d+$/.test(value)) throw new DeviceInputError(`${name} must be a whole number`);
     return Number(value);
   }
@@ -32,8 +32,13 @@ interface Route {
   run(query: Query, ctx: RouteContext): unknown;
 }
 
-const switchId = (query: Query): number =>
-  query.text('id') === 'all' ? ALL_SWITCHES : query.integer('id');
+/** "all", or one switch number: 256 means all only on the broker. */
+function switchId(query: Query): number {
+  if (query.text('id') === 'all') return ALL_SWITCHES;
+  const id = query.integer('id');
+  if (id === ALL_SWITCHES) throw new DeviceInputError('id must be a switch number or "all"');
+  return id;
+}
 
 function turn(status: 0 | 1) {
   return (query: Query, { device }: RouteContext) => {
@@ -155,7 +160,7 @@ export const errorEnvelope = (message: string): Record<string, unknown> => ({
 
 /** Runs the route that `method` and `url` name and gives the reply the board sends. */
 export function answerRoute(ctx: RouteContext, method: string, url: URL): RouteReply {
-  const path = url.pathname.replace(/^\/+/, '').replace(/\/+$/, '');
+  const path = url.pathname.replace(/^\//, '');
   const matching = ROUTES.filter((route) => route.path === path);
   const route = matching.find((candidate) => candidate.method === method);
   if (!route) {

@@ -101,9 +101,11 @@ describe('board WebSocket messages', () => {
     await client.inbox.next((t) => t === '{"data":{"id":2,"s":0,"d":200,"m":1,"r":0}}');
   });
 
-  it('ignores text that is not JSON and stays open', async () => {
+  it('ignores text that is not plain JSON, or names no single switch, and stays open', async () => {
     const client = await live();
     client.send('hello');
+    client.send('{id:2,status:1}');
+    client.send('{"id":256,"status":1}');
     client.send('{"id":1,"status":1}');
     expect(await client.inbox.next()).toBe('{"data":{"id":1,"s":1,"d":0,"m":0,"r":0}}');
     expect(client.ws.readyState).toBe(WebSocket.OPEN);

@@ -1,12 +1,12 @@
 /** The board's WebSocket at `/ws`: switch reports out, toggles, holds and Wi-Fi scans in. */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import JSON5 from 'json5';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { Device } from '../device/Device';
 import type { FaultState } from '../board/faults';
 import { switchReportData } from '../device/records';
-import type { SwitchState } from '../device/settings';
+import { SWITCH_COUNT, type SwitchState } from '../device/settings';
+import { requestUrl } from '../net';
 
 export const LIVE_PATH = '/ws';
 export const LIVE_PROTOCOL = 'arduino';
@@ -26,6 +26,10 @@ function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
+/** One switch, 1 to 12: the socket has no id for all switches. */
+const isSwitchNumber = (id: unknown): id is number =>
+  typeof id === 'number' && Number.isInteger(id) && id >= 1 && id <= SWITCH_COUNT;
+
 export class LiveChannel {
   private readonly server = new WebSocketServer({
     noServer: true,
@@ -43,8 +47,9 @@ export class LiveChannel {
 
   /** Takes an HTTP upgrade; refuses other paths and handshakes that do not offer "arduino". */
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const path = new URL(request.url ?? '/', 'http://board').pathname;
-    if (path !== LIVE_PATH) return refuse(socket, '404 Not Found');
+    const url = requestUrl(request);
+    if (!url) return refuse(socket, '400 Bad Request');
+    if (url.pathname !== LIVE_PATH) return refuse(socket, '404 Not Found');
     if (!offeredProtocols(request.headers['sec-websocket-protocol']).includes(LIVE_PROTOCOL)) {
       return refuse(socket, '400 Bad Request');
     }
@@ -81,7 +86,8 @@ export class LiveChannel {
   private receive(ws: WebSocket, text: string): void {
     let message: unknown;
     try {
-      message = JSON5.parse(text);
+      // The app writes plain JSON here; only the broker link reads the looser form.
+      message = JSON.parse(text);
     } catch {
       return;
     }
@@ -89,7 +95,7 @@ export class LiveChannel {
     const fields = message as Record<string, unknown>;
     if (fields.findWifi === 1) {
       void this.sendScan(ws);
-    } else if (typeof fields.id === 'number' && typeof fields.status === 'number') {
+    } else if (isSwitchNumber(fields.id) && typeof fields.status === 'number') {
       try {
         this.device.setSwitch(fields.id, fields.status);
       } catch {
