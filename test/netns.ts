@@ -14,7 +14,7 @@
  * run in the phone with `node --import tsx` and BRELNA_TEST_NETNS=1, which lets the app's node
  * platform talk to the namespace's addresses. Everything is torn down afterwards, also on failure.
  */
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -59,6 +59,13 @@ export function netnsUnavailable(): string | undefined {
   if (!['/usr/sbin/ip', '/usr/bin/ip', '/sbin/ip', '/bin/ip'].some((p) => existsSync(p))) {
     return 'the ip tool is missing (apt-get install -y iproute2); skipped';
   }
+  // Root in a container may still be denied namespaces: try one before relying on them.
+  const probe = `brelna-probe-${process.pid}`;
+  const made = spawnSync('ip', ['netns', 'add', probe], { stdio: 'pipe' });
+  if (made.status !== 0) {
+    return `this machine refuses network namespaces (${made.stderr.toString().trim()}); skipped`;
+  }
+  spawnSync('ip', ['netns', 'del', probe], { stdio: 'pipe' });
   return undefined;
 }
 
