@@ -93,6 +93,14 @@ export const en = {
   deleteButton: 'Delete',
   webSite: 'webSite',
   addToList: 'Add',
+  // Screen-reader labels and texts added by the screens: navigation and drawer.
+  // Screen-reader labels and texts added by the screens: introduction.
+  // Screen-reader labels and texts added by the screens: app settings.
+  // Screen-reader labels and texts added by the screens: device list.
+  // Screen-reader labels and texts added by the screens: add device.
+  // Screen-reader labels and texts added by the screens: switch control.
+  // Screen-reader labels and texts added by the screens: device settings and panes.
+  // Screen-reader labels and texts added by the screens: shared pieces.
 };
 
 /** The shape every translation table has: the English table's keys and kinds of value. */

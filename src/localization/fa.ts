@@ -96,4 +96,12 @@ export const fa: TranslationTable = {
   deleteButton: 'حذف',
   webSite: 'وب سایت',
   addToList: 'افزودن',
+  // Screen-reader labels and texts added by the screens: navigation and drawer.
+  // Screen-reader labels and texts added by the screens: introduction.
+  // Screen-reader labels and texts added by the screens: app settings.
+  // Screen-reader labels and texts added by the screens: device list.
+  // Screen-reader labels and texts added by the screens: add device.
+  // Screen-reader labels and texts added by the screens: switch control.
+  // Screen-reader labels and texts added by the screens: device settings and panes.
+  // Screen-reader labels and texts added by the screens: shared pieces.
 };
