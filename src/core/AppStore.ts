@@ -3,7 +3,7 @@ import { flow, types, type Instance } from 'mobx-state-tree';
 
 import { APPNAME, ISFIRSTRUN } from '../model/storageKeys';
 import { getEnvironment } from './environment';
-import { errorText } from './errorText';
+import { errorText } from '../shared/errorText';
 import { getRootStore } from './getRootStore';
 import { OperationStatus, OperationStatusType } from './OperationStatus';
 

@@ -2,7 +2,7 @@ import { type StoreFlow, wait } from '../core/storeFlow';
 import { flow, isAlive, types, type Instance } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
-import { errorText } from '../core/errorText';
+import { errorText } from '../shared/errorText';
 import { getRootStore } from '../core/getRootStore';
 import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
 import {

@@ -1,7 +1,7 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
-import { errorText } from '../core/errorText';
+import { errorText } from '../shared/errorText';
 import { getRootStore } from '../core/getRootStore';
 import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
 import type { StoreFlow } from '../core/storeFlow';

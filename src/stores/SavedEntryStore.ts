@@ -2,7 +2,7 @@ import { flow, types, type IAnyModelType, type Instance, type SnapshotIn } from 
 
 import type { StoreFlow } from '../core/storeFlow';
 import { getEnvironment } from '../core/environment';
-import { errorText } from '../core/errorText';
+import { errorText } from '../shared/errorText';
 import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
 import { loadList, saveList } from './storedList';
 

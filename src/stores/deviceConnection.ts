@@ -2,7 +2,7 @@
 import { flow, type IStateTreeNode } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
-import { errorText } from '../core/errorText';
+import { errorText } from '../shared/errorText';
 import { getRootStore } from '../core/getRootStore';
 import type { RootStore } from '../core/RootStore';
 import { OperationStatus } from '../core/OperationStatus';

@@ -2,7 +2,7 @@ import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import { errorText } from '../../core/errorText';
+import { errorText } from '../../shared/errorText';
 import { createSerialQueue } from '../shared/serialQueue';
 import type { KeyValueStorage } from '../types';
 

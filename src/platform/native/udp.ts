@@ -1,6 +1,6 @@
 import dgram from 'react-native-udp';
 
-import { errorText } from '../../core/errorText';
+import { errorText } from '../../shared/errorText';
 import { singleByteText } from '../shared/singleByteText';
 import type { UdpSocketFactory } from '../types';
 

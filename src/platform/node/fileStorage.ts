@@ -1,6 +1,6 @@
 import { readFile, rename, writeFile } from 'node:fs/promises';
 
-import { errorText } from '../../core/errorText';
+import { errorText } from '../../shared/errorText';
 import { createSerialQueue } from '../shared/serialQueue';
 import type { KeyValueStorage } from '../types';
 import { errorCode } from './errorCode';

@@ -1,6 +1,6 @@
 import axios, { AxiosError, getAdapter, type AxiosAdapter, type AxiosRequestConfig } from 'axios';
 
-import { errorText } from '../../core/errorText';
+import { errorText } from '../../shared/errorText';
 import { errorCode } from './errorCode';
 import { assertAllowedLiteral, guardedLookup, resolveAllowedAddress } from './networkGuard';
 

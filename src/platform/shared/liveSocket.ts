@@ -1,4 +1,4 @@
-import { errorText } from '../../core/errorText';
+import { errorText } from '../../shared/errorText';
 import type { LiveSocket, LiveSocketHandlers } from '../types';
 
 /** What a target's WebSocket tells the live socket. */

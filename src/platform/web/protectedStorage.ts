@@ -1,4 +1,4 @@
-import { errorText } from '../../core/errorText';
+import { errorText } from '../../shared/errorText';
 import { createSerialQueue } from '../shared/serialQueue';
 import type { KeyValueStorage } from '../types';
 
