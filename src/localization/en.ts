@@ -97,6 +97,12 @@ export const en = {
   // Screen-reader labels and texts added by the screens: introduction.
   // Screen-reader labels and texts added by the screens: app settings.
   // Screen-reader labels and texts added by the screens: device list.
+  deviceListRow: '%{name}, %{subtitle}, %{state}',
+  deviceListInternet: 'Internet device',
+  deviceListRename: 'Rename',
+  deviceListDelete: 'Delete %{name}',
+  deviceListAdd: 'Add a device',
+  deviceListNameRequired: 'Enter a name',
   // Screen-reader labels and texts added by the screens: add device.
   // Screen-reader labels and texts added by the screens: switch control.
   // Screen-reader labels and texts added by the screens: device settings and panes.

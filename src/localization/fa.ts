@@ -100,6 +100,12 @@ export const fa: TranslationTable = {
   // Screen-reader labels and texts added by the screens: introduction.
   // Screen-reader labels and texts added by the screens: app settings.
   // Screen-reader labels and texts added by the screens: device list.
+  deviceListRow: '%{name}، %{subtitle}، %{state}',
+  deviceListInternet: 'دستگاه اینترنتی',
+  deviceListRename: 'تغییر نام',
+  deviceListDelete: 'حذف %{name}',
+  deviceListAdd: 'افزودن دستگاه',
+  deviceListNameRequired: 'نام را وارد کنید',
   // Screen-reader labels and texts added by the screens: add device.
   // Screen-reader labels and texts added by the screens: switch control.
   // Screen-reader labels and texts added by the screens: device settings and panes.
