@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ModalProvider } from '../components';
 import { buildSettings } from '../config/settings';
 import { LocalizationProvider } from '../localization';
+import { AppNavigation } from '../navigation/AppNavigation';
 import { createPlatform } from '../platform';
 import { CustomThemeProvider } from '../theme';
 import { AppFrame } from './AppFrame';
@@ -29,7 +30,9 @@ export default function App() {
           <CustomThemeProvider>
             <LocalizationProvider>
               <ModalProvider>
-                <AppFrame>{null}</AppFrame>
+                <AppFrame>
+                  <AppNavigation />
+                </AppFrame>
               </ModalProvider>
             </LocalizationProvider>
           </CustomThemeProvider>
