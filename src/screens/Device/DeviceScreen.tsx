@@ -1,10 +1,120 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import type { DeviceStackScreenProps, NAVIGATION_TO_DEVICE_SCREEN } from '../../navigation/routes';
+import {
+  ConnectionCheckFrame,
+  EmptyListNotice,
+  FloatingButton,
+  ListDivider,
+  ScreenHeader,
+} from '../../components';
+import { useStores } from '../../core/StoreProvider';
+import { useLocalization } from '../../localization';
+import type { DeviceModelInstance } from '../../model/DeviceModel';
+import {
+  NAVIGATION_TO_SEARCH_DEVICE_SCREEN,
+  NAVIGATION_TO_SWITCH_SCREEN,
+  type DeviceStackScreenProps,
+  type NAVIGATION_TO_DEVICE_SCREEN,
+} from '../../navigation/routes';
+import { makeStyles, useTheme } from '../../theme';
+import { DeviceRow } from './DeviceRow';
+import { PullDownArea } from './PullDownArea';
+import { useRenameSheet } from './useRenameSheet';
 
 type Props = DeviceStackScreenProps<typeof NAVIGATION_TO_DEVICE_SCREEN>;
 
-export const DeviceScreen = observer(function DeviceScreen(_props: Props) {
-  return <View />;
+/** How lazily the list draws: rows far outside the visible part are neither made nor kept. */
+export const LIST_SETTINGS = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 10,
+  updateCellsBatchingPeriod: 100,
+  windowSize: 7,
+  removeClippedSubviews: true,
+  scrollEventThrottle: 16,
+} as const;
+
+const keyOf = (device: DeviceModelInstance) => device.id;
+
+/** The home screen: every device with its reachability, the way to open, add, rename or delete one. */
+export const DeviceScreen = observer(function DeviceScreen({ navigation }: Props) {
+  const { deviceStore } = useStores();
+  const { translate } = useLocalization();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const openRenameSheet = useRenameSheet(deviceStore);
+  const scrollTop = useRef(0);
+
+  // Once, when the stack first shows the screen; coming back to it keeps the current list.
+  useEffect(() => {
+    void deviceStore.fetch();
+  }, [deviceStore]);
+
+  const openDevice = useCallback(
+    (id: string) => {
+      deviceStore.setSelectedDevice(id);
+      navigation.navigate(NAVIGATION_TO_SWITCH_SCREEN);
+    },
+    [deviceStore, navigation],
+  );
+  const deleteDevice = useCallback(
+    (id: string) => void deviceStore.removeDeviceFromList(id),
+    [deviceStore],
+  );
+  // The row indicators show the sweep; no spinner is held for it.
+  const checkDevices = useCallback(() => void deviceStore.checkDevicesStatus(), [deviceStore]);
+  const isAtTop = useCallback(() => scrollTop.current <= 0, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollTop.current = event.nativeEvent.contentOffset.y;
+  }, []);
+
+  return (
+    <ConnectionCheckFrame
+      status={deviceStore.status}
+      errorMessage={deviceStore.errorMessage}
+      retryAction={() => void deviceStore.fetch()}
+    >
+      <ScreenHeader
+        title={translate('deviceScreenTitle')}
+        isLeftVisible
+        leftTitle={String(deviceStore.count)}
+        isRightVisible
+      />
+      <PullDownArea isAtTop={isAtTop} onPull={checkDevices}>
+        <FlatList
+          {...LIST_SETTINGS}
+          style={styles.list}
+          contentContainerStyle={styles.listEnd}
+          data={deviceStore.devices}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => (
+            <DeviceRow
+              device={item}
+              onOpen={openDevice}
+              onRename={openRenameSheet}
+              onDelete={deleteDevice}
+            />
+          )}
+          ItemSeparatorComponent={ListDivider}
+          ListEmptyComponent={<EmptyListNotice textKey="NoDevicesDetected" />}
+          refreshing={false}
+          onRefresh={checkDevices}
+          onScroll={onScroll}
+        />
+      </PullDownArea>
+      <FloatingButton
+        name="plus"
+        color={colors.background}
+        label={translate('deviceListAdd')}
+        onPress={() => navigation.navigate(NAVIGATION_TO_SEARCH_DEVICE_SCREEN)}
+      />
+    </ConnectionCheckFrame>
+  );
 });
+
+const useStyles = makeStyles(() => ({
+  list: { flex: 1, alignSelf: 'stretch' },
+  // Room after the last row for the floating button.
+  listEnd: { paddingBottom: 180 },
+}));

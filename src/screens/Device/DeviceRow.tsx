@@ -1,0 +1,80 @@
+import { Pressable, Text, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { observer } from 'mobx-react-lite';
+
+import { SwipeActionButton, useSharedStyles } from '../../components';
+import { useLocalization } from '../../localization';
+import type { DeviceModelInstance } from '../../model/DeviceModel';
+import { makeStyles } from '../../theme';
+import { ReachabilityIndicator } from './ReachabilityIndicator';
+
+/** How hard a swipe past the delete button pulls against the finger. */
+const OVERSHOOT_FRICTION = 20;
+
+export interface DeviceRowProps {
+  readonly device: DeviceModelInstance;
+  readonly onOpen: (id: string) => void;
+  readonly onRename: (id: string) => void;
+  readonly onDelete: (id: string) => void;
+}
+
+/** The address a local device is reached at, or the user name of an internet one. */
+export function deviceSubtitle(device: DeviceModelInstance): string {
+  // Fixed English prefixes in every language.
+  return device.isLocal
+    ? `IP: ${device.option.local.ipAddress}`
+    : `Username: ${device.option.internet.username}`;
+}
+
+/** One device of the list: tap opens it, long press renames it, a swipe right reveals delete. */
+export const DeviceRow = observer(function DeviceRow({
+  device,
+  onOpen,
+  onRename,
+  onDelete,
+}: DeviceRowProps) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  const { translate } = useLocalization();
+  const subtitle = deviceSubtitle(device);
+  const state = device.isLocal ? translate(device.status) : translate('deviceListInternet');
+  return (
+    <ReanimatedSwipeable
+      overshootFriction={OVERSHOOT_FRICTION}
+      renderLeftActions={() => (
+        <SwipeActionButton
+          name="delete"
+          color="red"
+          label={translate('deviceListDelete', { name: device.name })}
+          onPress={() => onDelete(device.id)}
+        />
+      )}
+    >
+      <Pressable
+        role="button"
+        aria-label={translate('deviceListRow', { name: device.name, subtitle, state })}
+        accessibilityActions={[{ name: 'longpress', label: translate('deviceListRename') }]}
+        onAccessibilityAction={() => onRename(device.id)}
+        onPress={() => onOpen(device.id)}
+        onLongPress={() => onRename(device.id)}
+        style={({ pressed }) => [shared.listRow, pressed && styles.pressed]}
+      >
+        <ReachabilityIndicator device={device} />
+        <View style={styles.texts}>
+          <Text style={[shared.listRowTitle, styles.text]} numberOfLines={1}>
+            {device.name}
+          </Text>
+          <Text style={[shared.listRowSubtitle, styles.text]} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        </View>
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+});
+
+const useStyles = makeStyles(({ colors }) => ({
+  texts: { flex: 1 },
+  text: { textAlign: 'right' },
+  pressed: { backgroundColor: colors.primaryGray },
+}));
