@@ -2,12 +2,13 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { Device, type DeviceEvent } from '../device/Device';
 import type { DeviceSettings } from '../device/settings';
-import { closeServer, listen, requestUrl, sendJson, sendPreflight } from '../net';
+import { closeServer, listen, readBody, requestUrl, sendJson, sendPreflight } from '../net';
 import { DISCOVERY_PORT, DiscoveryResponder } from '../protocols/discovery';
 import { answerRoute, errorEnvelope } from '../protocols/httpRoutes';
 import { LiveChannel } from '../protocols/liveChannel';
 import { MqttLink, topicPrefix } from '../protocols/mqttLink';
 import { FaultState, type Faults } from './faults';
+import { ReceivedLog } from './receivedLog';
 
 /** Decides whether a request's Authorization header lets it through. */
 export interface TokenGate {
@@ -56,6 +57,7 @@ export class Board {
   readonly address: string;
   readonly device: Device;
   readonly faults = new FaultState();
+  readonly received = new ReceivedLog();
   private readonly httpPort: number;
   private readonly timing: BoardTiming;
   private readonly live: LiveChannel;
@@ -71,7 +73,7 @@ export class Board {
     this.httpPort = options.httpPort ?? 80;
     this.timing = { ...REAL_TIMING, ...options.timing };
     this.device = new Device(options.settings, { tickMs: this.timing.tickMs });
-    this.live = new LiveChannel(this.device, this.faults);
+    this.live = new LiveChannel(this.device, this.faults, this.received);
     this.discovery = new DiscoveryResponder(
       {
         address: this.address,
@@ -81,7 +83,7 @@ export class Board {
       },
       this.faults,
     );
-    this.link = new MqttLink(this.device, this.faults, {
+    this.link = new MqttLink(this.device, this.faults, this.received, {
       smartServerUrl: options.smartServerUrl,
       reconnectMs: this.timing.reconnectMs,
     });
@@ -150,6 +152,7 @@ export class Board {
     this.isStarted = false;
     this.faults.clear();
     await this.closeChannels();
+    this.received.clear();
     this.device.restore(settings);
     await this.openChannels();
     this.isStarted = true;
@@ -197,7 +200,16 @@ export class Board {
   }
 
   private async handleHttp(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    req.resume();
+    const body = await readBody(req).catch(() => undefined);
+    const url = requestUrl(req);
+    this.received.add({
+      channel: 'http',
+      method: req.method ?? 'GET',
+      path: url?.pathname ?? req.url ?? '',
+      query: url?.search.replace(/^\?/, '') ?? '',
+      body: body ?? '',
+    });
+    if (body === undefined) return sendJson(res, 413, errorEnvelope('request body too large'));
     if (req.method === 'OPTIONS') return sendPreflight(res);
     await this.faults.delay();
     if (this.faults.take('serverErrors')) {
@@ -210,7 +222,6 @@ export class Board {
     if (this.faults.take('errorEnvelopes')) {
       return sendJson(res, 200, errorEnvelope('the board could not carry out the request'));
     }
-    const url = requestUrl(req);
     if (!url) return sendJson(res, 400, errorEnvelope('bad request target'));
     const reply = answerRoute(
       { device: this.device, restartAfterReply: () => res.once('finish', () => this.restart()) },

@@ -13,6 +13,8 @@
  *   GET    /boards/:address/faults   the board's faults
  *   PUT    /boards/:address/faults   set some faults: {"offline": true, "serverErrors": 3, ...}
  *   DELETE /boards/:address/faults   clear every fault
+ *   GET    /boards/:address/received what the board received (HTTP, WebSocket, MQTT), oldest first
+ *   DELETE /boards/:address/received forget it (a reset does too)
  *   GET    /maker                    token mode of the maker service
  *   PUT    /maker                    {"requireToken"?: bool, "accessToken"?: s, "refreshToken"?: s}
  */
@@ -156,6 +158,11 @@ export class ControlApi {
       case 'DELETE faults':
         board.faults.clear();
         return [200, board.faults.value];
+      case 'GET received':
+        return [200, board.received.entries];
+      case 'DELETE received':
+        board.received.clear();
+        return [204, null];
       default:
         throw new ControlError(404, `no route ${key.trim()} for a board`);
     }

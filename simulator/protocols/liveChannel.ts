@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { Device } from '../device/Device';
 import type { FaultState } from '../board/faults';
+import type { ReceivedLog } from '../board/receivedLog';
 import { switchReportData } from '../device/records';
 import { SWITCH_COUNT, type SwitchState } from '../device/settings';
 import { requestUrl } from '../net';
@@ -39,6 +40,7 @@ export class LiveChannel {
   constructor(
     private readonly device: Device,
     private readonly faults: FaultState,
+    private readonly received: ReceivedLog,
   ) {}
 
   get openSockets(): number {
@@ -78,7 +80,10 @@ export class LiveChannel {
       return;
     }
     ws.on('message', (raw, isBinary) => {
-      if (!isBinary) this.receive(ws, raw.toString());
+      if (isBinary) return;
+      const text = raw.toString();
+      this.received.add({ channel: 'ws', text });
+      this.receive(ws, text);
     });
     ws.on('error', () => ws.terminate());
   }

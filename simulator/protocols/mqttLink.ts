@@ -3,6 +3,7 @@ import { Socket } from 'node:net';
 import JSON5 from 'json5';
 import { connect, type MqttClient } from 'mqtt';
 import type { FaultState } from '../board/faults';
+import type { ReceivedLog } from '../board/receivedLog';
 import type { Device } from '../device/Device';
 import { fullStateData, switchReportData } from '../device/records';
 import type { StartMode, SwitchState } from '../device/settings';
@@ -48,6 +49,9 @@ function parseObject(payload: Buffer): Record<string, unknown> | undefined {
   }
 }
 
+/** Echoes lost with a dropped link are forgotten after this many newer reports. */
+const OWN_REPORTS_KEPT = 64;
+
 const isNumber = (value: unknown): value is number => typeof value === 'number';
 
 /** Small reports must not wait for Nagle's algorithm (about 40 ms on loopback). */
@@ -62,12 +66,15 @@ export class MqttLink {
   private linked = false;
   private waiters: (() => void)[] = [];
   private prefix = '';
+  /** Reports the board published on its own topic, which the broker hands back to it. */
+  private ownReports: string[] = [];
   /** Bumped by every stop, so a smart-server lookup that was under way is dropped. */
   private generation = 0;
 
   constructor(
     private readonly device: Device,
     private readonly faults: FaultState,
+    private readonly received: ReceivedLog,
     private readonly options: MqttLinkOptions,
   ) {}
 
@@ -165,6 +172,13 @@ export class MqttLink {
   }
 
   private receive(topic: string, payload: Buffer): void {
+    const text = payload.toString('utf8');
+    const own = topic === this.prefix ? this.ownReports.indexOf(text) : -1;
+    if (own >= 0) {
+      this.ownReports.splice(own, 1);
+      return;
+    }
+    this.received.add({ channel: 'mqtt', topic, payload: text });
     const message = parseObject(payload);
     if (!message) return;
     try {
@@ -202,6 +216,8 @@ export class MqttLink {
     const client = this.client;
     if (!client || !this.linked) return;
     const text = this.faults.take('malformedMqtt') ? MALFORMED_TEXT : JSON.stringify(message);
+    this.ownReports.push(text);
+    if (this.ownReports.length > OWN_REPORTS_KEPT) this.ownReports.shift();
     client.publish(this.prefix, text, { qos: 0, retain: false });
   }
 }
