@@ -1,30 +1,53 @@
 /** Layer rules of the app: screens → stores → services / platform contract. */
+
+/** The files that put the app together: the only ones below the screens that may know them. */
+const ENTRY_FILES = ['^src/core/App\\.tsx$', '^src/core/AppFrame\\.tsx$', '^src/core/launch\\.ts$'];
+const TESTS = '\\.test\\.tsx?$';
+/** Tests and the helpers that build their fakes. */
+const TEST_CODE = [TESTS, '^src/components/testing/'];
+
 module.exports = {
   forbidden: [
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'Modules must not depend on themselves through others.',
+      comment: 'Modules must not depend on themselves through others at run time.',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'screens-talk-through-stores',
       severity: 'error',
-      comment: 'Screens and shared pieces read stores; they never reach services or the platform.',
-      from: { path: '^src/(screens|components|navigation)/' },
-      to: { path: '^src/(services|platform)/' },
+      comment:
+        'Screens and shared pieces read stores; they never reach services, the platform or the environment.',
+      from: { path: '^src/(screens|components|navigation)/', pathNot: TEST_CODE },
+      to: { path: ['^src/(services|platform)/', '^src/core/(environment|useEnvironment)\\.tsx?$'] },
     },
     {
-      name: 'stores-know-no-screens',
+      name: 'screens-take-no-build-settings',
       severity: 'error',
-      from: { path: '^src/(stores|services|model|core/(?!App|launch))' },
+      comment: 'Build settings reach the screens through the stores; their types may be shared.',
+      from: { path: '^src/(screens|components|navigation)/' },
+      to: { path: '^src/config/settings\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'only-entry-files-know-screens',
+      severity: 'error',
+      comment: 'Below the screens, only the files that assemble the app may import what draws it.',
+      from: { path: '^src/(core|stores|services|model|shared|config)/', pathNot: ENTRY_FILES },
       to: { path: '^src/(screens|components|navigation|theme|localization)/' },
+    },
+    {
+      name: 'platform-stands-alone',
+      severity: 'error',
+      comment: 'The platform implements the contract with packages and the shared helpers only.',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/', pathNot: '^src/(platform|shared)/' },
     },
     {
       name: 'services-know-no-stores',
       severity: 'error',
-      from: { path: '^src/services/', pathNot: '\\.test\\.tsx?$' },
+      from: { path: '^src/services/', pathNot: TESTS },
       to: { path: '^src/(stores|core)/' },
     },
     {
@@ -33,14 +56,14 @@ module.exports = {
       comment: 'Only the code that builds the environment picks a platform implementation.',
       from: {
         path: '^src/',
-        pathNot: ['^src/platform/', '^src/core/App\\.tsx$', '\\.test\\.tsx?$'],
+        pathNot: ['^src/platform/', '^src/core/App\\.tsx$', TESTS],
       },
       to: { path: '^src/platform/(node|web|native|index)' },
     },
     {
       name: 'app-is-self-contained',
       severity: 'error',
-      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      from: { path: '^src/', pathNot: TESTS },
       to: { path: '^(simulator|test|bench|e2e|scripts)/' },
     },
     {
@@ -54,7 +77,8 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '(^|/)node_modules/' },
-    tsPreCompilationDeps: false,
+    // Type-only imports are seen, so a rule can tell them from imports of values.
+    tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.json'],

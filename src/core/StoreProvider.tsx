@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { getEnvironment, type StoreEnvironment } from './environment';
 import type { RootStore } from './RootStore';
 
 const StoreContext = createContext<RootStore | null>(null);
@@ -15,9 +14,4 @@ export function useStores(): RootStore {
   const store = useContext(StoreContext);
   if (!store) throw new Error('useStores must be used inside a StoreProvider');
   return store;
-}
-
-/** The platform and settings the root store was created with. */
-export function useEnvironment(): StoreEnvironment {
-  return getEnvironment(useStores());
 }

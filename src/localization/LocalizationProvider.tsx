@@ -2,7 +2,7 @@ import { I18n, type TranslateOptions } from 'i18n-js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { useEnvironment } from '../core/StoreProvider';
+import { useEnvironment } from '../core/useEnvironment';
 import { LANGUAGE } from '../model/storageKeys';
 import type { KeyValueStorage, Preferences } from '../platform/types';
 import { en, type TranslationKey, type TranslationTable } from './en';

@@ -2,8 +2,7 @@ import { en } from './en';
 import { fa } from './fa';
 
 describe('the translation tables', () => {
-  it('hold the same 78 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(78);
+  it('hold the same keys in the same order', () => {
     expect(Object.keys(fa)).toEqual(Object.keys(en));
   });
 

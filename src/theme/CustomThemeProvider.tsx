@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { useEnvironment } from '../core/StoreProvider';
+import { useEnvironment } from '../core/useEnvironment';
 import { SCHEME } from '../model/storageKeys';
 import type { ColorScheme, KeyValueStorage, Preferences } from '../platform/types';
 import { themeFor, type ThemeRecord } from './themes';
