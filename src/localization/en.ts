@@ -105,6 +105,10 @@ export const en = {
   deviceListNameRequired: 'Enter a name',
   // Screen-reader labels and texts added by the screens: add device.
   // Screen-reader labels and texts added by the screens: switch control.
+  switchEdit: 'Edit %{name}',
+  switchTimerTile: '%{name}, remaining %{time}',
+  switchCommandPending: 'Waiting for the device',
+  switchNameRequired: 'Required Name',
   // Screen-reader labels and texts added by the screens: device settings and panes.
   // Screen-reader labels and texts added by the screens: shared pieces.
 };

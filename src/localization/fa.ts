@@ -108,6 +108,10 @@ export const fa: TranslationTable = {
   deviceListNameRequired: 'نام را وارد کنید',
   // Screen-reader labels and texts added by the screens: add device.
   // Screen-reader labels and texts added by the screens: switch control.
+  switchEdit: 'ویرایش %{name}',
+  switchTimerTile: '%{name}، زمان باقی‌مانده %{time}',
+  switchCommandPending: 'در انتظار پاسخ دستگاه',
+  switchNameRequired: 'نام الزامی است',
   // Screen-reader labels and texts added by the screens: device settings and panes.
   // Screen-reader labels and texts added by the screens: shared pieces.
 };

@@ -1,0 +1,117 @@
+import { Formik } from 'formik';
+import { Text, View } from 'react-native';
+
+import { ButtonGroup, FormField, SelectableButton, useSharedStyles } from '../../components';
+import { useLocalization } from '../../localization';
+import type { SwitchModelInstance } from '../../model/SwitchModel';
+import type { SwitchOptionInput } from '../../stores/SwitchStore';
+import { makeStyles } from '../../theme';
+import {
+  SWITCH_NAME_MAX_LENGTH,
+  TIME_FIELD_MAX_LENGTH,
+  TIME_FIELDS,
+  switchEditSchema,
+  switchEditValues,
+  switchOptionOf,
+  type SwitchEditValues,
+} from './switchEditSchema';
+import { TIMER_MODE } from './SwitchTile';
+
+export interface SwitchEditFormProps {
+  readonly item: SwitchModelInstance;
+  /** Called with accepted values only; the sheet closes once it has settled. */
+  readonly onSave: (option: SwitchOptionInput) => Promise<void>;
+  readonly onIgnore: () => void;
+}
+
+/** The switch edit sheet: mode, name and, for a timer, its delay; then "Save" and "Ignore". */
+export function SwitchEditForm({ item, onSave, onIgnore }: SwitchEditFormProps) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  const { translate } = useLocalization();
+  const initialValues = switchEditValues(item);
+  return (
+    <Formik<SwitchEditValues>
+      initialValues={initialValues}
+      validationSchema={switchEditSchema(translate('switchNameRequired'))}
+      onSubmit={(values) => onSave(switchOptionOf(values))}
+    >
+      {({ handleSubmit, setFieldValue, values }) => (
+        <View style={shared.modalFormBody}>
+          <ButtonGroup
+            buttons={translate('switchType')}
+            selectedIndex={values.mode}
+            onPress={(mode) => void setFieldValue('mode', mode)}
+            containerStyle={styles.modes}
+          />
+          <FormField
+            name="name"
+            placeholder={translate('Name')}
+            maxLength={SWITCH_NAME_MAX_LENGTH}
+          />
+          {values.mode === TIMER_MODE ? (
+            <View style={styles.time}>
+              <Text style={styles.timeLabel}>{translate('delayMs')}</Text>
+              <View style={styles.timeRow}>
+                {TIME_FIELDS.map(({ name, label }, index) => (
+                  <View key={name} style={styles.timeSlot}>
+                    {index > 0 ? (
+                      <Text style={styles.colon} aria-hidden>
+                        :
+                      </Text>
+                    ) : null}
+                    <View style={styles.timeField}>
+                      <FormField
+                        name={name}
+                        placeholder={label}
+                        keyboardType="number-pad"
+                        maxLength={TIME_FIELD_MAX_LENGTH}
+                        isShowValidationText={false}
+                      />
+                    </View>
+                  </View>
+                ))}
+              </View>
+            </View>
+          ) : null}
+          <View style={shared.modalFormButtons}>
+            <SelectableButton
+              selected
+              title={translate('save')}
+              onPress={() => handleSubmit()}
+              containerStyle={shared.modalFormButton}
+              buttonStyle={styles.saveFace}
+              titleStyle={styles.saveTitle}
+            />
+            <SelectableButton
+              title={translate('ignore')}
+              onPress={onIgnore}
+              containerStyle={shared.modalFormButton}
+              titleStyle={styles.ignoreTitle}
+            />
+          </View>
+        </View>
+      )}
+    </Formik>
+  );
+}
+
+const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+  modes: { width: dimens.screenWidth_Fib618, marginBottom: 10 },
+  time: { alignSelf: 'stretch', marginTop: 5 },
+  timeLabel: {
+    fontFamily: typography.fontFamily,
+    fontSize: 14,
+    color: colors.gray,
+    textAlign: 'right',
+    marginHorizontal: 23,
+  },
+  // The hours come first at the left, as a clock is read.
+  timeRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10 },
+  timeSlot: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  timeField: { flex: 1, marginHorizontal: -10 },
+  colon: { fontFamily: typography.fontFamilyBold, fontSize: 18, color: colors.gray, marginTop: 20 },
+  saveFace: { backgroundColor: colors.primaryLight },
+  saveTitle: { color: colors.primary },
+  ignoreTitle: { color: colors.primaryRed },
+}));

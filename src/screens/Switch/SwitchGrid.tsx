@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+import Animated, {
+  scrollTo,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import type { DeviceModelInstance } from '../../model/DeviceModel';
+import type { SwitchModelInstance } from '../../model/SwitchModel';
+import { makeStyles, useTheme } from '../../theme';
+import { expandedHeaderHeight, headerOffset, restingOffset } from './collapsingHeader';
+import { SwitchTile, type SwitchTileProps } from './SwitchTile';
+
+export interface SwitchGridProps extends Omit<SwitchTileProps, 'item'> {
+  readonly device: DeviceModelInstance;
+  /** Receives the scroll offset, held within the header's range. */
+  readonly offset: SharedValue<number>;
+}
+
+const keyOf = (item: SwitchModelInstance) => String(item.id);
+
+/** The device's switches in two columns under the header area; its scrolling drives the header. */
+export const SwitchGrid = observer(function SwitchGrid({
+  device,
+  offset,
+  onToggle,
+  onHoldStart,
+  onHoldEnd,
+  onEdit,
+}: SwitchGridProps) {
+  const styles = useStyles();
+  const { dimens } = useTheme();
+  const expanded = expandedHeaderHeight(dimens);
+  const rowHeight = dimens.screenWidth_Fib5 / 2;
+  const listRef = useAnimatedRef<Animated.FlatList<SwitchModelInstance>>();
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (event) => {
+      offset.value = headerOffset(event.contentOffset.y, expanded);
+    },
+    onMomentumEnd: (event) => {
+      scrollTo(listRef, 0, restingOffset(event.contentOffset.y), true);
+    },
+  });
+  const renderItem = useCallback<ListRenderItem<SwitchModelInstance>>(
+    ({ item }) => (
+      <SwitchTile
+        item={item}
+        onToggle={onToggle}
+        onHoldStart={onHoldStart}
+        onHoldEnd={onHoldEnd}
+        onEdit={onEdit}
+      />
+    ),
+    [onToggle, onHoldStart, onHoldEnd, onEdit],
+  );
+  // Rows have the tile's fixed height, so none is measured.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<SwitchModelInstance> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: expanded + rowHeight * index,
+      index,
+    }),
+    [rowHeight, expanded],
+  );
+  return (
+    <Animated.FlatList
+      ref={listRef}
+      data={device.switches.slice()}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      numColumns={2}
+      getItemLayout={getItemLayout}
+      initialNumToRender={3}
+      maxToRenderPerBatch={1}
+      updateCellsBatchingPeriod={100}
+      windowSize={7}
+      removeClippedSubviews
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      style={styles.list}
+      contentContainerStyle={[styles.content, { paddingTop: expanded }]}
+      columnWrapperStyle={styles.row}
+    />
+  );
+});
+
+const useStyles = makeStyles(({ dimens }) => ({
+  list: { alignSelf: 'stretch', flex: 1 },
+  // Room below the last row lets the header collapse however few rows there are.
+  content: { paddingBottom: dimens.screenHeight_Fib382 },
+  row: { justifyContent: 'space-evenly' },
+}));

@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, Text, View } from 'react-native';
+
+import { Glyph } from '../../components';
+import { useLocalization } from '../../localization';
+import type { SwitchModelInstance } from '../../model/SwitchModel';
+import { makeStyles, useTheme } from '../../theme';
+
+// Texts and glyphs on a switched-on tile are white in both appearances.
+const ON_TEXT_COLOUR = '#fff';
+
+/** A switch in Timer mode; a long press holds it. */
+export const TIMER_MODE = 1;
+
+export interface SwitchTileProps {
+  readonly item: SwitchModelInstance;
+  readonly onToggle: (id: number) => void;
+  readonly onHoldStart: (id: number) => void;
+  readonly onHoldEnd: () => void;
+  readonly onEdit: (id: number) => void;
+}
+
+/** One switch of the grid; it observes only its own record. */
+export const SwitchTile = observer(function SwitchTile({
+  item,
+  onToggle,
+  onHoldStart,
+  onHoldEnd,
+  onEdit,
+}: SwitchTileProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { translate } = useLocalization();
+  const isOn = item.status !== 0;
+  const isTimer = item.mode === TIMER_MODE;
+  const remaining = isTimer ? item.getRemainDelay : '';
+  const textStyle = [styles.text, isOn && styles.textOn];
+  return (
+    <View style={styles.cell}>
+      <View style={[styles.tile, isOn ? styles.on : styles.off]} testID={`switch-tile-${item.id}`}>
+        {/* A long press without a handler would end in a tap; on a Standard switch it does nothing. */}
+        <Pressable
+          role="switch"
+          aria-checked={isOn}
+          aria-label={
+            isTimer ? translate('switchTimerTile', { name: item.name, time: remaining }) : item.name
+          }
+          onPress={() => onToggle(item.id)}
+          onLongPress={() => {
+            if (isTimer) onHoldStart(item.id);
+          }}
+          onPressOut={onHoldEnd}
+          style={({ pressed }) => [styles.face, pressed && styles.pressed]}
+        >
+          <Text style={[textStyle, styles.name]} numberOfLines={1}>
+            {item.name}
+          </Text>
+          {isTimer ? (
+            <View style={styles.timer} aria-hidden>
+              <Glyph
+                name="clockcircleo"
+                size={14}
+                color={isOn ? ON_TEXT_COLOUR : colors.listItems}
+              />
+              <Text style={[textStyle, styles.remaining]}>{remaining}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label={translate('switchEdit', { name: item.name })}
+          hitSlop={8}
+          onPress={() => onEdit(item.id)}
+          style={styles.edit}
+        >
+          <Glyph name="edit" size={20} color={isOn ? ON_TEXT_COLOUR : colors.gray} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+  cell: { width: (dimens.WINDOW_WIDTH - 20) / 2, height: dimens.screenWidth_Fib5 / 2, padding: 5 },
+  tile: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+  on: { backgroundColor: colors.primaryGreen },
+  off: { backgroundColor: colors.primaryGray },
+  face: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
+  pressed: { opacity: 0.8 },
+  text: { fontFamily: typography.fontFamily, color: colors.listItems },
+  textOn: { color: ON_TEXT_COLOUR },
+  name: { fontSize: 14, textAlign: 'right' },
+  timer: { position: 'absolute', right: 12, bottom: 8, alignItems: 'center' },
+  remaining: { fontSize: 12 },
+  edit: { position: 'absolute', left: 12, bottom: 10 },
+}));

@@ -1,0 +1,29 @@
+import { useCallback, useState } from 'react';
+
+import { useRepeatingTimer } from './useRepeatingTimer';
+
+/** A held timer switch repeats its switch-on message at this period. */
+export const HOLD_REPEAT_MS = 200;
+
+export interface SwitchHold {
+  readonly heldSwitch: number | null;
+  readonly isHoldActive: boolean;
+  /** A long press was recognised on the switch: the repeat starts one period later. */
+  readonly startHold: (id: number) => void;
+  readonly endHold: () => void;
+}
+
+/** The hold of a timer switch: `repeat` is called with the held id every 200 ms until it ends. */
+export function useSwitchHold(repeat: (id: number) => void): SwitchHold {
+  const [heldSwitch, setHeldSwitch] = useState<number | null>(null);
+  const isHoldActive = heldSwitch !== null;
+  useRepeatingTimer(
+    () => {
+      if (heldSwitch !== null) repeat(heldSwitch);
+    },
+    HOLD_REPEAT_MS,
+    isHoldActive,
+  );
+  const endHold = useCallback(() => setHeldSwitch(null), []);
+  return { heldSwitch, isHoldActive, startHold: setHeldSwitch, endHold };
+}
