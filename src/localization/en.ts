@@ -96,6 +96,7 @@ export const en = {
   // Screen-reader labels and texts added by the screens: navigation and drawer.
   // Screen-reader labels and texts added by the screens: introduction.
   // Screen-reader labels and texts added by the screens: app settings.
+  settingsBack: 'Back to the settings menu',
   // Screen-reader labels and texts added by the screens: device list.
   deviceListRow: '%{name}, %{subtitle}, %{state}',
   deviceListInternet: 'Internet device',
@@ -104,6 +105,10 @@ export const en = {
   deviceListAdd: 'Add a device',
   deviceListNameRequired: 'Enter a name',
   // Screen-reader labels and texts added by the screens: add device.
+  savedEntryEdit: 'Edit %{title}',
+  savedEntryDelete: 'Delete %{title}',
+  savedAddressAdd: 'Add an address',
+  savedServerAdd: 'Add a server',
   // Screen-reader labels and texts added by the screens: switch control.
   switchEdit: 'Edit %{name}',
   switchTimerTile: '%{name}, remaining %{time}',

@@ -99,6 +99,7 @@ export const fa: TranslationTable = {
   // Screen-reader labels and texts added by the screens: navigation and drawer.
   // Screen-reader labels and texts added by the screens: introduction.
   // Screen-reader labels and texts added by the screens: app settings.
+  settingsBack: 'بازگشت به فهرست تنظیمات',
   // Screen-reader labels and texts added by the screens: device list.
   deviceListRow: '%{name}، %{subtitle}، %{state}',
   deviceListInternet: 'دستگاه اینترنتی',
@@ -107,6 +108,10 @@ export const fa: TranslationTable = {
   deviceListAdd: 'افزودن دستگاه',
   deviceListNameRequired: 'نام را وارد کنید',
   // Screen-reader labels and texts added by the screens: add device.
+  savedEntryEdit: 'ویرایش %{title}',
+  savedEntryDelete: 'حذف %{title}',
+  savedAddressAdd: 'افزودن آدرس',
+  savedServerAdd: 'افزودن سرور',
   // Screen-reader labels and texts added by the screens: switch control.
   switchEdit: 'ویرایش %{name}',
   switchTimerTile: '%{name}، زمان باقی‌مانده %{time}',

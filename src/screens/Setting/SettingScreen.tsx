@@ -1,10 +1,93 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import { Animated, Pressable, View } from 'react-native';
 
+import { Glyph, ScreenHeader, type GlyphName } from '../../components';
+import { useLocalization } from '../../localization';
 import type { MainTabScreenProps, NAVIGATION_TO_SETTING_SCREEN } from '../../navigation/routes';
+import { makeStyles, useTheme } from '../../theme';
+import { LanguagePane } from './LanguagePane';
+import { SettingMenuRow } from './SettingMenuRow';
+import { ThemePane } from './ThemePane';
+import { useTurnIn } from './useTurnIn';
 
 type Props = MainTabScreenProps<typeof NAVIGATION_TO_SETTING_SCREEN>;
 
+/** The open pane while the menu is shown. */
+const MENU = 255;
+
+const entries: readonly {
+  glyph: GlyphName;
+  glyphColor: 'primary' | 'primaryRed';
+  Pane: ComponentType;
+}[] = [
+  { glyph: 'earth', glyphColor: 'primary', Pane: LanguagePane },
+  { glyph: 'skin', glyphColor: 'primaryRed', Pane: ThemePane },
+];
+
+/** The app's language and appearance, each behind an entry of a two-row menu. */
 export const SettingScreen = observer(function SettingScreen(_props: Props) {
-  return <View />;
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { translate } = useLocalization();
+  const [openPane, setOpenPane] = useState(MENU);
+  const turn = useTurnIn(openPane);
+
+  const titles = translate('settingItems');
+  const subtitles = translate('settingItemsSubtitle');
+  const open = entries[openPane];
+  return (
+    <View style={styles.screen}>
+      <View>
+        <ScreenHeader
+          title={open ? (titles[openPane] ?? '') : translate('settingScreenTitle')}
+          isRightVisible
+        />
+        {open ? (
+          <Pressable
+            role="button"
+            aria-label={translate('settingsBack')}
+            onPress={() => setOpenPane(MENU)}
+            style={styles.back}
+          >
+            <Glyph name="arrowright" size={24} color={colors.primary} />
+          </Pressable>
+        ) : null}
+      </View>
+      {open ? (
+        <Animated.View style={[styles.pane, { transform: turn }]}>
+          <open.Pane />
+        </Animated.View>
+      ) : (
+        entries.map(({ glyph, glyphColor }, index) => (
+          <SettingMenuRow
+            key={glyph}
+            title={titles[index] ?? ''}
+            subtitle={subtitles[index] ?? ''}
+            glyph={glyph}
+            glyphColor={colors[glyphColor]}
+            onPress={() => setOpenPane(index)}
+          />
+        ))
+      )}
+    </View>
+  );
 });
+
+const BACK_SIZE = 50;
+
+const useStyles = makeStyles(({ colors, dimens }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  back: {
+    position: 'absolute',
+    right: 10,
+    top: (dimens.headerViewHeight - BACK_SIZE) / 2,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: BACK_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  pane: { flex: 1 },
+}));

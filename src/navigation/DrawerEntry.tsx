@@ -1,0 +1,40 @@
+import { Pressable, Text } from 'react-native';
+
+import { Glyph, type GlyphName } from '../components';
+import { makeStyles, useTheme } from '../theme';
+
+export interface DrawerEntryProps {
+  readonly label: string;
+  readonly glyph: GlyphName;
+  readonly onPress: () => void;
+}
+
+/** A full-width drawer row, laid out from the right: glyph, then text. */
+export function DrawerEntry({ label, glyph, onPress }: DrawerEntryProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      android_ripple={{ color: colors.grayLight }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Glyph name={glyph} size={22} color={colors.primary} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(({ colors, controls }) => ({
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 15,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  pressed: { backgroundColor: colors.primaryOpacity15 },
+  label: { ...controls.text, color: colors.text },
+}));

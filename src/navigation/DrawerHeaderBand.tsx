@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { Illustration, MakerLogo } from '../components';
+import { useStores } from '../core/StoreProvider';
+import { makeStyles, useTheme } from '../theme';
+
+const BAND_HEIGHT = 150;
+const BADGE_SIZE = 70;
+const ILLUSTRATION_HEIGHT = 78;
+
+/** The drawer's top: a gradient band with the maker's badge and the app's name. */
+export const DrawerHeaderBand = observer(function DrawerHeaderBand() {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { appStore } = useStores();
+  return (
+    <View style={styles.band}>
+      <Svg style={styles.fill} width="100%" height="100%" aria-hidden>
+        <Defs>
+          <LinearGradient id="drawerBand" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={colors.primary} />
+            <Stop offset="1" stopColor={colors.background} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#drawerBand)" />
+      </Svg>
+      <View style={styles.illustration} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Illustration
+          color={colors.background}
+          backgroundColor={colors.background}
+          width="100%"
+          height={ILLUSTRATION_HEIGHT}
+        />
+      </View>
+      <View style={styles.row}>
+        <View style={styles.badge}>
+          <MakerLogo color={colors.primary} width={BADGE_SIZE - 14} height={BADGE_SIZE - 14} />
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {appStore.appName}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const useStyles = makeStyles(({ typography }) => ({
+  band: { height: BAND_HEIGHT, justifyContent: 'center' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  illustration: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: -40,
+    opacity: 0.6,
+  },
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    gap: 12,
+  },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { flexShrink: 1, fontFamily: typography.fontFamilyBold, fontSize: 18, color: '#fff' },
+}));
