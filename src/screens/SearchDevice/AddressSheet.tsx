@@ -1,0 +1,31 @@
+import { Formik } from 'formik';
+import { View } from 'react-native';
+
+import { FormField, useSharedStyles } from '../../components';
+import { useLocalization } from '../../localization';
+import type { LocalDeviceSnapshot } from '../../model/LocalDeviceModel';
+import { addressSchema } from './addressSchema';
+import { SheetButtons } from './SheetButtons';
+
+export interface AddressSheetProps {
+  /** The entry being edited, or a new one with id "". */
+  readonly entry: Required<LocalDeviceSnapshot>;
+  readonly onSave: (entry: Required<LocalDeviceSnapshot>) => Promise<void>;
+  readonly onIgnore: () => void;
+}
+
+/** The form of one saved local address. */
+export function AddressSheet({ entry, onSave, onIgnore }: AddressSheetProps) {
+  const shared = useSharedStyles();
+  const { translate } = useLocalization();
+  return (
+    <Formik initialValues={entry} validationSchema={addressSchema} onSubmit={onSave}>
+      {({ handleSubmit }) => (
+        <View style={shared.modalFormBody}>
+          <FormField name="ipAddress" placeholder={translate('IpAddress')} maxLength={16} />
+          <SheetButtons onAdd={() => handleSubmit()} onIgnore={onIgnore} />
+        </View>
+      )}
+    </Formik>
+  );
+}

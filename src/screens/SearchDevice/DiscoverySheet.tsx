@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { SelectableButton, useSharedStyles } from '../../components';
+import { OperationStatus } from '../../core/OperationStatus';
+import { useStores } from '../../core/StoreProvider';
+import { useLocalization } from '../../localization';
+import type { LocalDeviceSnapshot } from '../../model/LocalDeviceModel';
+import { makeStyles, useTheme } from '../../theme';
+import { CheckCircle } from './CheckCircle';
+import { SheetButtons } from './SheetButtons';
+import { useDiscovery } from './useDiscovery';
+
+export interface DiscoverySheetProps {
+  readonly isShown: boolean;
+  /** The found device chosen, if any. */
+  readonly choice: LocalDeviceSnapshot | undefined;
+  readonly onChoose: (device: { ipAddress: string; port: number }) => void;
+  readonly onAdd: () => void;
+  readonly onIgnore: () => void;
+}
+
+/** The sheet that finds local devices by a broadcast and lets the user pick one. */
+export const DiscoverySheet = observer(function DiscoverySheet({
+  isShown,
+  choice,
+  onChoose,
+  onAdd,
+  onIgnore,
+}: DiscoverySheetProps) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  const { translate } = useLocalization();
+  const { udpStore } = useStores();
+  const search = useDiscovery(udpStore, isShown);
+  return (
+    <Modal transparent animationType="slide" visible={isShown} onRequestClose={onIgnore}>
+      <View style={styles.backdrop}>
+        <View style={[shared.bottomSheet, styles.sheet]}>
+          <Text role="heading" style={[shared.bottomSheetTitle, styles.title]}>
+            {`« ${translate('LocalDiscoverDetected')} »`}
+          </Text>
+          <SelectableButton
+            title={translate('StartDiscovering')}
+            onPress={search}
+            containerStyle={shared.searchButton}
+            titleStyle={shared.searchButtonTitle}
+          />
+          <View style={styles.body}>
+            <DiscoveryBody choice={choice} onChoose={onChoose} />
+          </View>
+          <SheetButtons onAdd={onAdd} onIgnore={onIgnore} />
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const DiscoveryBody = observer(function DiscoveryBody({
+  choice,
+  onChoose,
+}: Pick<DiscoverySheetProps, 'choice' | 'onChoose'>) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { translate } = useLocalization();
+  const { udpStore } = useStores();
+  switch (udpStore.status) {
+    case OperationStatus.ERROR:
+      return udpStore.errorMessage === '' ? null : (
+        <Text role="alert" style={styles.error}>
+          {udpStore.errorMessage}
+        </Text>
+      );
+    case OperationStatus.LOADING:
+      return (
+        <View style={styles.searching}>
+          <ActivityIndicator size="large" color={colors.primary} />
+          <Text style={shared.bottomSheetEmptyText}>{translate('Discovering')}</Text>
+        </View>
+      );
+    case OperationStatus.SUCCESS:
+      return (
+        <ScrollView style={styles.found} contentContainerStyle={styles.foundList}>
+          {udpStore.devices.map((device) => {
+            const isChosen = device.ipAddress === choice?.ipAddress;
+            return (
+              <Pressable
+                key={device.id}
+                role="checkbox"
+                aria-checked={isChosen}
+                aria-label={device.ipAddress}
+                onPress={() => onChoose(device)}
+                style={styles.foundRow}
+              >
+                <CheckCircle isChecked={isChosen} />
+                <Text style={shared.listRowTitle}>{device.ipAddress}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      );
+    default:
+      return null;
+  }
+});
+
+const useStyles = makeStyles(({ typography }) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  sheet: { alignSelf: 'stretch', paddingVertical: 20, gap: 15 },
+  title: { textAlign: 'center' },
+  body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  error: {
+    fontFamily: typography.fontFamily,
+    fontSize: 14,
+    color: 'red',
+    textAlign: 'center',
+    marginHorizontal: 20,
+  },
+  searching: { alignItems: 'center', gap: 12 },
+  found: { alignSelf: 'stretch' },
+  foundList: { paddingHorizontal: 30, gap: 12 },
+  foundRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
+}));

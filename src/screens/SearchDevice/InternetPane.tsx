@@ -1,0 +1,74 @@
+import { getSnapshot } from 'mobx-state-tree';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+
+import { ConnectionCheckFrame, FloatingButton, useModal } from '../../components';
+import { OperationStatus } from '../../core/OperationStatus';
+import { useStores } from '../../core/StoreProvider';
+import { useLocalization } from '../../localization';
+import type { ServerSnapshot } from '../../model/ServerModel';
+import type { PaneProps } from './paneProps';
+import { SavedEntryList } from './SavedEntryList';
+import { saveEntry } from './saveEntry';
+import { ServerSheet } from './ServerSheet';
+
+// The one colour the pane's floating glyph has in both appearances.
+const PLUS_GLYPH_COLOR = 'white';
+
+/** The saved brokers and the server sheet; asks for the smart server each time it opens. */
+export const InternetPane = observer(function InternetPane({ selected, onSelect }: PaneProps) {
+  const { translate } = useLocalization();
+  const { setModalContent, setModalVisible } = useModal();
+  const { serverStore: store } = useStores();
+
+  // A list that failed to load stays on show: the smart server's answer must not hide it.
+  const load = useCallback(
+    async (isListNeeded: boolean) => {
+      if (isListNeeded) {
+        await store.fetch();
+        if (store.status === OperationStatus.ERROR) return;
+      }
+      await store.fetchAutoServer();
+    },
+    [store],
+  );
+
+  useEffect(() => {
+    void load(!store.any);
+  }, [load, store]);
+
+  const openServerSheet = (id?: string) => {
+    store.setSelectedForEdit(id);
+    const hide = () => setModalVisible(false);
+    setModalContent(
+      <ServerSheet
+        entry={getSnapshot(store.getForEdit) as Required<ServerSnapshot>}
+        onSave={(entry) => saveEntry(store, entry, { select: onSelect, hide })}
+        onIgnore={hide}
+      />,
+    );
+    setModalVisible(true);
+  };
+
+  return (
+    <ConnectionCheckFrame
+      status={store.status}
+      errorMessage={store.errorMessage}
+      retryAction={() => void load(true)}
+    >
+      <SavedEntryList
+        entries={store.list}
+        selected={selected}
+        onSelect={onSelect}
+        onEdit={(entry) => openServerSheet(entry.id)}
+        onDelete={(entry) => void store.remove(entry.id)}
+      />
+      <FloatingButton
+        name="plus"
+        color={PLUS_GLYPH_COLOR}
+        label={translate('savedServerAdd')}
+        onPress={() => openServerSheet()}
+      />
+    </ConnectionCheckFrame>
+  );
+});

@@ -1,0 +1,97 @@
+import { getSnapshot } from 'mobx-state-tree';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import {
+  ConnectionCheckFrame,
+  FloatingButton,
+  Glyph,
+  SelectableButton,
+  useModal,
+  useSharedStyles,
+} from '../../components';
+import { useStores } from '../../core/StoreProvider';
+import { useLocalization } from '../../localization';
+import type { LocalDeviceSnapshot } from '../../model/LocalDeviceModel';
+import { makeStyles, useTheme } from '../../theme';
+import { AddressSheet } from './AddressSheet';
+import { DiscoverySheet } from './DiscoverySheet';
+import type { PaneProps } from './paneProps';
+import { SavedEntryList } from './SavedEntryList';
+import { saveEntry } from './saveEntry';
+
+/** The saved local addresses, the address sheet and the discovery sheet. */
+export const LocalPane = observer(function LocalPane({ selected, onSelect }: PaneProps) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { translate } = useLocalization();
+  const { setModalContent, setModalVisible } = useModal();
+  const { localDeviceStore: store } = useStores();
+  const [isDiscoveryShown, setDiscoveryShown] = useState(false);
+  // The found device chosen in the discovery sheet, kept while the pane is shown.
+  const [choice, setChoice] = useState<Required<LocalDeviceSnapshot>>();
+
+  useEffect(() => {
+    if (!store.any) void store.fetch();
+  }, [store]);
+
+  const openAddressSheet = (id?: string) => {
+    store.setSelectedForEdit(id);
+    const hide = () => setModalVisible(false);
+    setModalContent(
+      <AddressSheet
+        entry={getSnapshot(store.getForEdit) as Required<LocalDeviceSnapshot>}
+        onSave={(entry) => saveEntry(store, entry, { select: onSelect, hide })}
+        onIgnore={hide}
+      />,
+    );
+    setModalVisible(true);
+  };
+
+  const hideDiscovery = () => setDiscoveryShown(false);
+  // With no device chosen there is nothing to save, and the selection stays as it was.
+  const addChoice = () =>
+    choice ? saveEntry(store, choice, { select: onSelect, hide: hideDiscovery }) : hideDiscovery();
+
+  return (
+    <ConnectionCheckFrame
+      status={store.status}
+      errorMessage={store.errorMessage}
+      retryAction={() => void store.fetch()}
+    >
+      <SelectableButton
+        title={translate('SearchDevice')}
+        icon={<Glyph name="search1" color={colors.gray} size={18} />}
+        iconRight
+        onPress={() => setDiscoveryShown(true)}
+        containerStyle={[shared.searchButton, styles.searchButton]}
+        titleStyle={shared.searchButtonTitle}
+      />
+      <SavedEntryList
+        entries={store.list}
+        selected={selected}
+        onSelect={onSelect}
+        onEdit={(entry) => openAddressSheet(entry.id)}
+        onDelete={(entry) => void store.remove(entry.id)}
+      />
+      <FloatingButton
+        name="plus"
+        color={colors.background}
+        label={translate('savedAddressAdd')}
+        onPress={() => openAddressSheet()}
+      />
+      <DiscoverySheet
+        isShown={isDiscoveryShown}
+        choice={choice}
+        onChoose={(device) => setChoice({ id: '', ...device })}
+        onAdd={() => void addChoice()}
+        onIgnore={hideDiscovery}
+      />
+    </ConnectionCheckFrame>
+  );
+});
+
+const useStyles = makeStyles(() => ({
+  searchButton: { marginVertical: 15 },
+}));

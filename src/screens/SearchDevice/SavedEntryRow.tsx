@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, Text, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { Glyph, SwipeActionButton, useSharedStyles } from '../../components';
+import { useLocalization } from '../../localization';
+import { makeStyles, useTheme } from '../../theme';
+import { CheckCircle } from './CheckCircle';
+import type { SavedEntry } from './entryKinds';
+
+export interface SavedEntryRowProps {
+  readonly entry: SavedEntry;
+  readonly isSelected: boolean;
+  readonly onSelect: (entry: SavedEntry) => void;
+  readonly onEdit: (entry: SavedEntry) => void;
+  readonly onDelete: (entry: SavedEntry) => void;
+}
+
+/** What a row calls its entry: the address, or the broker and port. The password never shows. */
+export const entryTitle = (entry: SavedEntry): string =>
+  entry.type === 'Local' ? entry.ipAddress : `${entry.server}:${entry.port}`;
+
+/** One saved entry: its tick, its title, an edit button, and a delete button behind a swipe. */
+export const SavedEntryRow = observer(function SavedEntryRow({
+  entry,
+  isSelected,
+  onSelect,
+  onEdit,
+  onDelete,
+}: SavedEntryRowProps) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { translate } = useLocalization();
+  const title = entryTitle(entry);
+  const subtitle = entry.type === 'Internet' ? entry.username : undefined;
+  const label = subtitle === undefined ? title : `${title}, ${subtitle}`;
+  return (
+    <ReanimatedSwipeable
+      friction={2}
+      leftThreshold={40}
+      renderLeftActions={() => (
+        <SwipeActionButton
+          name="delete"
+          color="red"
+          label={translate('savedEntryDelete', { title: label })}
+          onPress={() => onDelete(entry)}
+        />
+      )}
+    >
+      <View style={shared.listRow}>
+        <Pressable
+          role="checkbox"
+          aria-checked={isSelected}
+          aria-label={label}
+          onPress={() => onSelect(entry)}
+          style={styles.choice}
+        >
+          <CheckCircle isChecked={isSelected} />
+          <View style={styles.titles}>
+            <Text style={shared.listRowTitle}>{title}</Text>
+            {subtitle === undefined ? null : <Text style={shared.listRowSubtitle}>{subtitle}</Text>}
+          </View>
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label={translate('savedEntryEdit', { title: label })}
+          onPress={() => onEdit(entry)}
+          style={shared.listRowEditBox}
+        >
+          <Glyph name="edit" color={colors.gray} size={20} />
+        </Pressable>
+      </View>
+    </ReanimatedSwipeable>
+  );
+});
+
+const useStyles = makeStyles(() => ({
+  choice: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
+  titles: { flex: 1, alignItems: 'flex-end' },
+}));

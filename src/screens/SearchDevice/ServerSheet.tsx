@@ -1,0 +1,97 @@
+import { Formik, useFormikContext } from 'formik';
+import { ScrollView, Switch, Text, View } from 'react-native';
+
+import { FormField, useSharedStyles } from '../../components';
+import { useLocalization } from '../../localization';
+import type { ServerSnapshot } from '../../model/ServerModel';
+import { makeStyles, useTheme } from '../../theme';
+import { fromServerForm, toServerForm, type ServerFormValues } from './serverForm';
+import { serverSchema } from './serverSchema';
+import { SheetButtons } from './SheetButtons';
+
+export interface ServerSheetProps {
+  /** The entry being edited, or a new one with id "". */
+  readonly entry: Required<ServerSnapshot>;
+  readonly onSave: (entry: Required<ServerSnapshot>) => Promise<void>;
+  readonly onIgnore: () => void;
+}
+
+/** The form of one saved broker with its internet credentials. */
+export function ServerSheet({ entry, onSave, onIgnore }: ServerSheetProps) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  return (
+    <Formik<ServerFormValues>
+      initialValues={toServerForm(entry)}
+      validationSchema={serverSchema}
+      onSubmit={(values) => onSave(fromServerForm(entry, values))}
+    >
+      {({ handleSubmit }) => (
+        <View style={[shared.modalFormBody, styles.body]}>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.fields}>
+            <ServerFields />
+          </ScrollView>
+          <SheetButtons onAdd={() => handleSubmit()} onIgnore={onIgnore} />
+        </View>
+      )}
+    </Formik>
+  );
+}
+
+function ServerFields() {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { translate } = useLocalization();
+  const { values, setFieldValue } = useFormikContext<ServerFormValues>();
+  const isAutoServer = values.autoServer === 1;
+  return (
+    <>
+      <FormField name="username" placeholder={translate('Username')} maxLength={32} />
+      <FormField
+        name="password"
+        placeholder={translate('Password')}
+        maxLength={32}
+        secureTextEntry
+      />
+      <View style={styles.toggleRow}>
+        <Text style={styles.toggleText}>{translate('autoServer')}</Text>
+        <Switch
+          aria-label={translate('autoServer')}
+          value={isAutoServer}
+          onValueChange={(isOn) => void setFieldValue('autoServer', isOn ? 1 : 0)}
+          thumbColor={isAutoServer ? colors.primary : colors.gray}
+          trackColor={{ true: colors.primaryLight, false: colors.grayLight }}
+          // react-native-web colours the knob of a switch that is on from its own prop.
+          {...{ activeThumbColor: colors.primary }}
+        />
+      </View>
+      <FormField
+        name="server"
+        placeholder={translate('Server')}
+        maxLength={40}
+        editable={!isAutoServer}
+      />
+      <FormField
+        name="port"
+        placeholder={translate('Port')}
+        maxLength={5}
+        keyboardType="number-pad"
+        editable={!isAutoServer}
+      />
+    </>
+  );
+}
+
+const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+  body: { maxHeight: dimens.screenHeight_Fib786 },
+  scroll: { alignSelf: 'stretch' },
+  fields: { alignItems: 'stretch' },
+  toggleRow: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 23,
+    marginVertical: 8,
+  },
+  toggleText: { fontFamily: typography.fontFamily, fontSize: 14, color: colors.gray },
+}));
