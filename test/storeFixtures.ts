@@ -9,13 +9,14 @@ import { selectNewDevice } from './appEnvironment';
 import { LocalDeviceModel } from '../src/model/LocalDeviceModel';
 import { ServerModel, type ServerSnapshot } from '../src/model/ServerModel';
 import { createNodePlatform } from '../src/platform/node';
-import type { Platform, WebSocketFactory } from '../src/platform/types';
+import type { Platform, ReachabilityProbe, WebSocketFactory } from '../src/platform/types';
 
 // Taken before any test fakes the clock, so waits stay bounded in real time.
 const realSetTimeout = globalThis.setTimeout;
 const realNow = Date.now;
 
-const WAIT_MS = 2000;
+// Long enough for a busy machine; a wait that holds returns as soon as it does.
+const WAIT_MS = 8000;
 
 /** Resolves once `predicate` holds, checking every few ms of real time; fails after `ms`. */
 export async function waitFor(predicate: () => boolean, what: string, ms = WAIT_MS): Promise<void> {
@@ -39,11 +40,16 @@ export const selectInternetDevice = (root: RootStore, entry: Omit<ServerSnapshot
   selectNewDevice(root, ServerModel.create({ id: 'entry', ...entry }));
 
 /**
- * The node platform's HTTP and WebSocket, recording what the app sends: each request as
- * "METHOD url", each WebSocket as it is opened and every text sent on it.
+ * The node platform's HTTP, WebSocket and probe, recording what the app sends: each request as
+ * "METHOD url", each WebSocket as it is opened and every text sent on it, each probed host.
  */
 export function recordingChannels() {
   const base = createNodePlatform();
+  const probes: string[] = [];
+  const probe: ReachabilityProbe = (host, timeoutMs, port) => {
+    probes.push(host);
+    return base.probe(host, timeoutMs, port);
+  };
   const requests: string[] = [];
   const opened: { url: string; protocol: string }[] = [];
   const sent: string[] = [];
@@ -65,8 +71,8 @@ export function recordingChannels() {
       },
     };
   };
-  const platform: Partial<Platform> = { httpAdapter, openWebSocket };
-  return { platform, requests, opened, sent };
+  const platform: Partial<Platform> = { httpAdapter, openWebSocket, probe };
+  return { platform, requests, opened, sent, probes };
 }
 
 /** Fakes the clock for a test. Ticks and microtasks stay real, so real sockets keep working. */

@@ -11,7 +11,7 @@ import {
   waitFor,
 } from '../../test/storeFixtures';
 import type { RootStore } from '../core/RootStore';
-import type { DeviceSnapshot } from '../model/DeviceModel';
+import type { DeviceSnapshot, DeviceStatus } from '../model/DeviceModel';
 import type { KeyValueStorage } from '../platform/types';
 import { NO_REPLY_TEXT } from '../services/ApiError';
 
@@ -196,5 +196,127 @@ describe('device commands', () => {
       '',
       'NOT_STARTED',
     ]);
+  });
+});
+
+describe("a beat of the switch screen's connection watchdog", () => {
+  const socketStates = {
+    idle: () => undefined,
+    opening: () => root.socketStore.startSocket(),
+    open: async () => {
+      root.socketStore.startSocket();
+      await waitFor(() => root.socketStore.isConnected, 'the socket to open');
+    },
+  };
+
+  async function localDeviceWith(status: DeviceStatus, socket: keyof typeof socketStates) {
+    const device = await selectLocalDevice(root, board.address);
+    root.socketStore.setUrl(device.option.local.getSocketUrl);
+    await socketStates[socket]();
+    device.setStatus(status);
+    channels.probes.length = 0;
+    channels.opened.length = 0;
+    return device;
+  }
+
+  it.each<[DeviceStatus, keyof typeof socketStates, number, number]>([
+    ['pending', 'idle', 0, 0],
+    ['disconnected', 'idle', 1, 1],
+    ['disconnected', 'opening', 1, 0],
+    ['disconnected', 'open', 1, 0],
+    ['connected', 'idle', 0, 1],
+    ['connected', 'opening', 0, 0],
+    ['connected', 'open', 0, 0],
+  ])(
+    'of a local device that is %s with its socket %s probes %i and opens %i',
+    async (status, socket, probes, opens) => {
+      await localDeviceWith(status, socket);
+      root.deviceStore.superviseConnection();
+      expect([channels.probes.length, channels.opened.length]).toEqual([probes, opens]);
+    },
+  );
+
+  it('reopens the WebSocket a reachable board dropped, and its reports reach the device again', async () => {
+    const device = await selectLocalDevice(root, board.address);
+    await root.deviceStore.fetchDeviceConfig();
+    await waitFor(() => root.socketStore.isConnected, 'the socket to open');
+    board.faults.set({ dropSockets: true });
+    await waitFor(() => !root.socketStore.isConnected, 'the board to drop the socket');
+    board.faults.set({ dropSockets: false });
+    expect(device.status).toBe('connected');
+
+    root.deviceStore.superviseConnection();
+    await waitFor(() => root.socketStore.isConnected, 'the socket to open again');
+    expect(board.snapshot().openSockets).toBe(1);
+    board.device.setSwitch(3, 1);
+    await waitFor(() => device.findSwitch(3)?.status === 1, "the board's report");
+  });
+
+  it('finds a board that was off and opens its socket once it is back', async () => {
+    const device = await selectLocalDevice(root, board.address);
+    root.socketStore.setUrl(device.option.local.getSocketUrl);
+    board.faults.set({ offline: true });
+    device.setStatus('disconnected');
+    root.deviceStore.superviseConnection();
+    await waitFor(() => channels.opened.length === 1 && !root.socketStore.isConnecting, 'a try');
+    expect([device.status, root.socketStore.isConnected]).toEqual(['disconnected', false]);
+
+    board.faults.set({ offline: false });
+    await waitFor(() => board.isOnline, 'the board to be back');
+    root.deviceStore.superviseConnection();
+    await waitFor(() => device.status === 'connected', 'the probe to find the board');
+    await waitFor(() => root.socketStore.isConnected, 'the socket to open');
+    root.deviceStore.superviseConnection();
+    expect(channels.opened).toHaveLength(2);
+  });
+
+  describe('of an internet device', () => {
+    let connects: number;
+    beforeEach(() => {
+      connects = 0;
+      const base = createTestRoot().platform.mqtt;
+      root = createTestRoot({
+        platform: {
+          mqtt: {
+            connect: (options, handlers) => {
+              connects += 1;
+              return base.connect(options, handlers);
+            },
+            disconnectAll: () => base.disconnectAll(),
+          },
+        },
+      }).root;
+    });
+
+    const selectBoardOverBroker = () => {
+      const { userName, password } = board.device.state.internet;
+      return selectInternetDevice(root, {
+        username: userName,
+        password,
+        server: sim.broker.host,
+        port: sim.broker.port,
+        autoServer: 0,
+      });
+    };
+
+    it('connects to the broker while the device is disconnected', async () => {
+      const device = await selectBoardOverBroker();
+      root.mqttStore.setUrl(device.option.internet.getServer);
+      device.setStatus('disconnected');
+      root.deviceStore.superviseConnection();
+      await waitFor(() => root.deviceStore.switchStatus === 'SUCCESS', "the device's full state");
+      expect([connects, device.status, root.mqttStore.isConnected]).toEqual([1, 'connected', true]);
+    });
+
+    it.each<DeviceStatus>(['pending', 'connected'])(
+      'does nothing while the device is %s',
+      async (status) => {
+        const device = await selectBoardOverBroker();
+        root.mqttStore.setUrl(device.option.internet.getServer);
+        device.setStatus(status);
+        root.deviceStore.superviseConnection();
+        expect(connects).toBe(0);
+      },
+    );
   });
 });

@@ -7,7 +7,7 @@ import { getRootStore } from '../core/getRootStore';
 import type { RootStore } from '../core/RootStore';
 import { OperationStatus } from '../core/OperationStatus';
 import { type StoreFlow, wait } from '../core/storeFlow';
-import type { DeviceModelInstance } from '../model/DeviceModel';
+import { Status, type DeviceModelInstance } from '../model/DeviceModel';
 import { isObject } from './reportFields';
 import { requireSelectedDevice } from './selectedDevice';
 
@@ -65,6 +65,24 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
         failConnection(failure);
       }
     }),
+
+    /**
+     * One beat of the switch screen's connection watchdog: brings the selected device's channel
+     * back. A reachable board whose WebSocket closed is reopened too, or its own reports would
+     * stop reaching the screen while toggles still worked over HTTP.
+     */
+    superviseConnection() {
+      const device = self.selectedDevice;
+      if (!device || device.status === Status.pending) return;
+      const { socketStore, mqttStore } = root();
+      if (!device.isLocal) {
+        if (device.status === Status.disconnected) mqttStore.connect();
+        return;
+      }
+      if (device.status === Status.disconnected) void self.checkDeviceStatus(device);
+      // A socket still opening is left to finish: replacing it would restart the handshake.
+      if (!socketStore.isConnected && !socketStore.isConnecting) socketStore.startSocket();
+    },
 
     disconnectDevice() {
       const { socketStore, mqttStore } = root();
