@@ -83,7 +83,7 @@ const useStyles = makeStyles(({ colors, controls }) => ({
   finishedNumber: { color: '#ffffff' },
   currentNumber: { color: colors.primary },
   unfinishedNumber: { color: '#aaaaaa' },
-  label: { ...controls.text, color: colors.text, marginTop: 4 },
+  label: { ...controls.text, color: colors.gray, marginTop: 4 },
   separator: {
     flex: 1,
     height: 2,
