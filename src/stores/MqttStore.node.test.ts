@@ -213,6 +213,18 @@ for (const [brokerName, start, canRun] of brokers) {
       expect(flags).toEqual(['LOADING', 'SUCCESS']);
     });
 
+    it('ends "Turn On All" with a report of one switch, and its timer with it', async () => {
+      fakeClock();
+      board.faults.set({ silent: true });
+      await root.switchStore.turnOnAllSwitch();
+      await waitFor(() => board.device.switchById(12).status === 1, 'the board to take it');
+      board.faults.set({ silent: false });
+      board.device.setSwitch(3, 0);
+      await waitFor(() => flags.includes('SUCCESS'), 'the report of switch 3');
+      await jest.advanceTimersByTimeAsync(6000);
+      expect(flags).toEqual(['LOADING', 'SUCCESS']);
+    });
+
     it('of two toggles 100 ms apart, both answered within 500 ms, sets no "ERROR"', async () => {
       fakeClock();
       // Each report leaves the board 400 ms after the board takes the toggle, on the fake clock.

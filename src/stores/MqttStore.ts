@@ -7,6 +7,7 @@ import { type StoreFlow, wait } from '../core/storeFlow';
 import { Status, type DeviceModelInstance } from '../model/DeviceModel';
 import type { MqttConnection } from '../platform/types';
 import type { SwitchOption } from '../services/DeviceApiService';
+import { applySwitchReport } from './applySwitchReport';
 import { readAutoServer } from './autoServerReply';
 import { mapQuietly, readInternetReport } from './deviceReports';
 import {
@@ -81,16 +82,8 @@ export const MqttStoreModel = types
           deviceStore.setSwitchStatus(OperationStatus.SUCCESS);
           break;
         case 'switches':
-          setUpdateFlag(OperationStatus.LOADING);
-          mapQuietly(() => mapperStore.mapDeviceSwitchesShortCase(report.list));
-          setUpdateFlag(OperationStatus.SUCCESS);
-          self.replyTimers.settleAll();
-          break;
         case 'switch':
-          setUpdateFlag(OperationStatus.LOADING);
-          mapQuietly(() => mapperStore.mapDeviceSwitchShortCase(report.record));
-          setUpdateFlag(OperationStatus.SUCCESS);
-          self.replyTimers.settle(report.record.id);
+          applySwitchReport(self, report, self.replyTimers);
           break;
         case 'startMode':
           mapQuietly(() => mapperStore.mapSetSwitchOnStart(report.startMode));

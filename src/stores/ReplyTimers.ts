@@ -1,9 +1,12 @@
+import { ALL_SWITCHES } from './mqttTopics';
+
 type Timer = ReturnType<typeof setTimeout>;
 
 /**
  * The reply limits of the switch commands on one channel. Every command gets its own timer, so a
  * report answers exactly the commands it is about: a report for one switch ends the timers of that
- * switch's commands, a report of all switches ends every timer.
+ * switch's commands and of the all-switches commands (a board may answer those switch by switch),
+ * a report of all switches ends every timer.
  */
 export class ReplyTimers {
   private readonly pending = new Map<number, Set<Timer>>();
@@ -21,11 +24,13 @@ export class ReplyTimers {
     this.pending.set(switchId, timers);
   }
 
-  /** A report for one switch came: its commands are answered. */
+  /** A report for one switch came: its commands and the all-switches commands are answered. */
   settle(switchId: unknown): void {
     if (typeof switchId !== 'number') return;
-    this.pending.get(switchId)?.forEach(clearTimeout);
-    this.pending.delete(switchId);
+    for (const id of [switchId, ALL_SWITCHES]) {
+      this.pending.get(id)?.forEach(clearTimeout);
+      this.pending.delete(id);
+    }
   }
 
   /** A report of every switch came: all commands are answered. */

@@ -204,6 +204,15 @@ describe('reply timers', () => {
     expect(status(5)).toBe(1);
   });
 
+  it('ends a command for all switches with a report of one switch', async () => {
+    root.socketStore._sendMessage('{"id":256,"status":1}', 256);
+    board.faults.set({ slowMs: 0 });
+    board.device.setSwitch(3, 1);
+    await waitFor(() => status(3) === 1, 'the report of switch 3');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(root.deviceStore.updateFlagStatus).toBe('SUCCESS');
+  });
+
   it('keeps the timer of a switch whose report has not come when another switch reports', async () => {
     board.faults.set({ silent: true });
     await root.switchStore.setSwitch(8);

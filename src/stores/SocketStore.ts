@@ -5,7 +5,8 @@ import { getRootStore } from '../core/getRootStore';
 import type { RootStore } from '../core/RootStore';
 import { OperationStatus } from '../core/OperationStatus';
 import type { LiveSocket } from '../platform/types';
-import { mapQuietly, readLiveReport } from './deviceReports';
+import { applySwitchReport } from './applySwitchReport';
+import { readLiveReport } from './deviceReports';
 import { ReplyTimers } from './ReplyTimers';
 
 /** The one subprotocol the device's WebSocket speaks. */
@@ -33,24 +34,13 @@ export const SocketStoreModel = types
   }))
   .actions((self) => {
     const root = (): RootStore => getRootStore(self);
-    const setUpdateFlag = (status: OperationStatus): void =>
-      root().deviceStore.setUpdateFlagStatus(status);
-
     const receive = (text: string): void => {
       const report = readLiveReport(text);
-      const { mapperStore, networkStore } = root();
+      const { networkStore } = root();
       switch (report?.kind) {
         case 'switch':
-          setUpdateFlag(OperationStatus.LOADING);
-          mapQuietly(() => mapperStore.mapDeviceSwitchShortCase(report.record));
-          setUpdateFlag(OperationStatus.SUCCESS);
-          self.replyTimers.settle(report.record.id);
-          break;
         case 'switches':
-          setUpdateFlag(OperationStatus.LOADING);
-          mapQuietly(() => mapperStore.mapDeviceSwitchesShortCase(report.list));
-          setUpdateFlag(OperationStatus.SUCCESS);
-          self.replyTimers.settleAll();
+          applySwitchReport(self, report, self.replyTimers);
           break;
         case 'networkCount':
           networkStore.setCountNetworkFound(report.count);
