@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { observer } from 'mobx-react-lite';
 
@@ -10,6 +11,8 @@ import { ReachabilityIndicator } from './ReachabilityIndicator';
 
 /** How hard a swipe past the delete button pulls against the finger. */
 const OVERSHOOT_FRICTION = 20;
+/** How far a finger may wander and still tap. */
+const TAP_SLOP = 10;
 
 export interface DeviceRowProps {
   readonly device: DeviceModelInstance;
@@ -38,6 +41,13 @@ export const DeviceRow = observer(function DeviceRow({
   const { translate } = useLocalization();
   const subtitle = deviceSubtitle(device);
   const state = device.isLocal ? translate(device.status) : translate('deviceListInternet');
+  // In a browser a swipe or a pull still ends in the row's press; a press that travelled is not a tap.
+  const pressStart = useRef({ x: 0, y: 0 });
+  const unlessMoved = (action: (id: string) => void) => (event: GestureResponderEvent) => {
+    const { pageX, pageY } = event.nativeEvent;
+    const start = pressStart.current;
+    if (Math.hypot(pageX - start.x, pageY - start.y) <= TAP_SLOP) action(device.id);
+  };
   return (
     <ReanimatedSwipeable
       overshootFriction={OVERSHOOT_FRICTION}
@@ -55,8 +65,11 @@ export const DeviceRow = observer(function DeviceRow({
         aria-label={translate('deviceListRow', { name: device.name, subtitle, state })}
         accessibilityActions={[{ name: 'longpress', label: translate('deviceListRename') }]}
         onAccessibilityAction={() => onRename(device.id)}
-        onPress={() => onOpen(device.id)}
-        onLongPress={() => onRename(device.id)}
+        onPressIn={({ nativeEvent }) => {
+          pressStart.current = { x: nativeEvent.pageX, y: nativeEvent.pageY };
+        }}
+        onPress={unlessMoved(onOpen)}
+        onLongPress={unlessMoved(onRename)}
         style={({ pressed }) => [shared.listRow, pressed && styles.pressed]}
       >
         <ReachabilityIndicator device={device} />
