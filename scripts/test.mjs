@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// The whole check, usable on a fresh clone: installs when needed, then static checks, the two
-// jest projects and the bundle exports. Extra arguments go to jest.
+// The whole check, usable on a fresh clone: installs when needed, then static checks, the jest
+// projects, the Android bundle export, and the browser journeys (which export the web bundle and
+// so check it too). Extra arguments go to jest.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,16 +34,15 @@ run('jest (app, node and web projects)', 'npx', ['jest', ...jestArgs]);
 
 const exportDir = mkdtempSync(join(tmpdir(), 'brelna-export-'));
 try {
-  for (const platform of ['web', 'android']) {
-    run(
-      `bundle export (${platform})`,
-      'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', join(exportDir, platform)],
-      { EXPO_UNSTABLE_HEADLESS: '1', CI: '1' },
-    );
-  }
+  run(
+    'bundle export (android)',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', exportDir],
+    { EXPO_UNSTABLE_HEADLESS: '1', CI: '1' },
+  );
 } finally {
   rmSync(exportDir, { recursive: true, force: true });
 }
+run('bundle export (web) and browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e']);
 
 process.stdout.write('\nAll checks passed.\n');
