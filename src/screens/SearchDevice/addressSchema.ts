@@ -1,6 +1,6 @@
 import { number, object, string } from 'yup';
 
-import { isDottedIpv4 } from './ipv4';
+import { isDottedIpv4 } from '../../shared/validation';
 
 /**
  * The rules of the address sheet; each field's first failing rule gives its message. Presence is

@@ -6,7 +6,10 @@ import { portFromText } from './serverForm';
 import { serverSchema } from './serverSchema';
 
 /** The messages the form shows, one per field: the first failing rule's, as formik picks them. */
-async function messagesOf<T extends object>(schema: AnyObjectSchema, values: T) {
+async function messagesOf<T extends object>(
+  schema: AnyObjectSchema,
+  values: T,
+): Promise<FormikErrors<T>> {
   try {
     await validateYupSchema(values, schema);
     return {};
@@ -61,6 +64,11 @@ describe('server sheet rules', () => {
     ['password', 'p', 'password must be at least 2 characters'],
     ['server', '', 'Server'],
     ['server', 'a.bc', 'server must be at least 5 characters'],
+    ['username', 'home#1', 'Not Valid'],
+    ['password', 'pass+word', 'Not Valid'],
+    ['server', 'host/path', 'Not Valid'],
+    ['server', 'user@host', 'Not Valid'],
+    ['server', 'host:1883', 'Not Valid'],
   ])('%s %j gives %j', async (field, value, message) => {
     const errors = await messagesOf(serverSchema, { ...accepted, [field]: value });
     expect(errors).toEqual({ [field]: message });

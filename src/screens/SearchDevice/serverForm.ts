@@ -1,4 +1,5 @@
 import type { ServerSnapshot } from '../../model/ServerModel';
+import { parsePort } from '../../shared/validation';
 
 /** The server sheet's values: the port as the text in its box. */
 export interface ServerFormValues {
@@ -9,17 +10,12 @@ export interface ServerFormValues {
   readonly port: string;
 }
 
-const PORT_TEXT = /^\d{1,5}$/;
-
 /**
  * The port a text names, or `fallback` when it names none: the box takes any text, the entry
  * only a port number.
  */
-export function portFromText(text: string, fallback: number): number {
-  const trimmed = text.trim();
-  const port = PORT_TEXT.test(trimmed) ? Number(trimmed) : 0;
-  return port >= 1 && port <= 65535 ? port : fallback;
-}
+export const portFromText = (text: string, fallback: number): number =>
+  parsePort(text.trim()) ?? fallback;
 
 type Entry = Required<ServerSnapshot>;
 
