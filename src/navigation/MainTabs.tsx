@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { TabLabel } from '../components';
 import { useLocalization } from '../localization';
+import { makeStyles } from '../theme';
 import { SettingScreen } from '../screens/Setting/SettingScreen';
 import { DeviceStack } from './DeviceStack';
 import { DEVICE_STACK, NAVIGATION_TO_SETTING_SCREEN, type MainTabParamList } from './routes';
@@ -12,12 +13,19 @@ const noIcon = () => null;
 
 /** The two label-only tabs: the device stack, then the app settings. */
 export function MainTabs() {
+  const styles = useStyles();
   const { translate } = useLocalization();
   const [devicesLabel, settingsLabel] = translate('bottomNavigation');
   return (
     <Tab.Navigator
       initialRouteName={DEVICE_STACK}
-      screenOptions={{ headerShown: false, tabBarIcon: noIcon, tabBarIconStyle: hidden }}
+      screenOptions={{
+        headerShown: false,
+        tabBarIcon: noIcon,
+        tabBarIconStyle: styles.hidden,
+        tabBarItemStyle: styles.item,
+        tabBarStyle: styles.bar,
+      }}
     >
       <Tab.Screen
         name={DEVICE_STACK}
@@ -41,4 +49,12 @@ export function MainTabs() {
   );
 }
 
-const hidden = { display: 'none' } as const;
+const useStyles = makeStyles(({ colors, dimens }) => ({
+  hidden: { display: 'none' },
+  item: { justifyContent: 'center' },
+  bar: {
+    height: dimens.bottomTabNavigationHeight,
+    backgroundColor: colors.bottomTabBackgroundColor,
+    borderTopColor: colors.grayLight,
+  },
+}));
