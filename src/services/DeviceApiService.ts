@@ -1,18 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
-/** A value as it goes into a device query: percent-encoded, numbers in decimal. */
-const q = (value: string | number): string => encodeURIComponent(String(value));
-
-/** What the switch option request sends; other fields of the switch stay at home. */
-export interface SwitchOption {
-  id: number;
-  mode: number;
-  delayMs: number;
-}
+import * as routes from './device/routes';
+import type { DeviceRoute } from './device/routes';
+import type { SwitchOption } from './device/switchRecords';
 
 /**
- * Every request the app makes of a device (base is "http://" + address + "/") and the maker's
- * smart server list. Each gives the whole reply body.
+ * Every request the app makes of a device, on its base address ("http://" + address + "/"), and
+ * the maker's smart server list. Each gives the whole reply body.
  */
 export class DeviceApiService {
   constructor(
@@ -20,41 +14,39 @@ export class DeviceApiService {
     private readonly smartServerHost: string,
   ) {}
 
-  private async get(url: string): Promise<unknown> {
-    return (await this.client.get<unknown>(url)).data;
+  private async send(base: string, route: DeviceRoute): Promise<unknown> {
+    const url = `${base}${route.path}`;
+    const reply =
+      route.method === 'GET'
+        ? await this.client.get<unknown>(url)
+        : await this.client.post<unknown>(url);
+    return reply.data;
   }
 
-  private async post(url: string): Promise<unknown> {
-    return (await this.client.post<unknown>(url)).data;
-  }
-
-  getConfig = (base: string) => this.get(`${base}GetAll`);
-  setTurnOnAllSwitch = (base: string) => this.post(`${base}Switch/TurnOn?id=all`);
-  setTurnOffAllSwitch = (base: string) => this.post(`${base}Switch/TurnOff?id=all`);
-  setTurnOnSwitch = (base: string, id: number) => this.post(`${base}Switch/TurnOn?id=${q(id)}`);
-  setTurnOffSwitch = (base: string, id: number) => this.post(`${base}Switch/TurnOff?id=${q(id)}`);
-  setRemoveAllRemoteLearn = (base: string) => this.post(`${base}Remote?removeAll=1`);
-  setWifiMode = (base: string, mode: number) => this.post(`${base}Settings/Wifi?mode=${q(mode)}`);
+  getConfig = (base: string) => this.send(base, routes.configRoute());
+  setTurnOnAllSwitch = (base: string) => this.send(base, routes.allSwitchesRoute(1));
+  setTurnOffAllSwitch = (base: string) => this.send(base, routes.allSwitchesRoute(0));
+  setTurnOnSwitch = (base: string, id: number) => this.send(base, routes.switchRoute(id, 1));
+  setTurnOffSwitch = (base: string, id: number) => this.send(base, routes.switchRoute(id, 0));
+  setRemoveAllRemoteLearn = (base: string) => this.send(base, routes.clearRemotesRoute());
+  setWifiMode = (base: string, mode: number) => this.send(base, routes.wifiModeRoute(mode));
   setSsidAndPassword = (base: string, ssid: string, pass: string) =>
-    this.post(`${base}Settings/Wifi/SsidPass?ssid=${q(ssid)}&pass=${q(pass)}`);
+    this.send(base, routes.wifiCredentialsRoute(ssid, pass));
   setStaticIpConfig = (base: string, ip: string, gateway: string, subNet: string) =>
-    this.post(`${base}Settings/Wifi/Static?ip=${q(ip)}&gateway=${q(gateway)}&subNet=${q(subNet)}`);
-  setLocalId = (base: string, id: number) => this.post(`${base}Settings/LocalId?id=${q(id)}`);
-  setRestartDevice = (base: string) => this.post(`${base}MCU?reset=1`);
-  setOnStartSwitch = (base: string, mode: number) =>
-    this.post(`${base}Switch/OnStart?mode=${q(mode)}`);
+    this.send(base, routes.staticAddressRoute(ip, gateway, subNet));
+  setLocalId = (base: string, id: number) => this.send(base, routes.localIdRoute(id));
+  setRestartDevice = (base: string) => this.send(base, routes.restartRoute());
+  setOnStartSwitch = (base: string, mode: number) => this.send(base, routes.startModeRoute(mode));
   setSwitchConfig = (base: string, option: SwitchOption) =>
-    this.post(
-      `${base}Switch?id=${q(option.id)}&mode=${q(option.mode)}&delayMs=${q(option.delayMs)}`,
-    );
+    this.send(base, routes.switchOptionRoute(option));
   setInternetStatus = (base: string, enable: number) =>
-    this.post(`${base}Settings/Internet?enable=${q(enable)}`);
+    this.send(base, routes.internetStatusRoute(enable));
   setInternetServer = (base: string, address: string, port: string | number) =>
-    this.post(`${base}Settings/Internet/Server?address=${q(address)}&port=${q(port)}`);
-  getInternetServer = (base: string) => this.get(`${base}Settings/Internet/ServerPort`);
-  getInternetUser = (base: string) => this.get(`${base}Settings/Internet/UserName`);
-  setAutoServer = (base: string, enable: number) =>
-    this.post(`${base}Settings/Internet/AutoServer?enable=${q(enable)}`);
+    this.send(base, routes.internetServerRoute(address, port));
+  getInternetServer = (base: string) => this.send(base, routes.internetServerReadRoute());
+  getInternetUser = (base: string) => this.send(base, routes.internetUserRoute());
+  setAutoServer = (base: string, enable: number) => this.send(base, routes.autoServerRoute(enable));
   /** The broker the maker currently names: `server` and `port` at the top of the body. */
-  getAutoSever = () => this.get(`http://${this.smartServerHost}/mqttServers.json`);
+  getAutoSever = async () =>
+    (await this.client.get<unknown>(routes.smartServerListUrl(this.smartServerHost))).data;
 }

@@ -4,37 +4,8 @@ import { getEnvironment } from '../core/environment';
 import { errorText } from '../shared/errorText';
 import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
 import { type StoreFlow, wait } from '../core/storeFlow';
-import { integerAt, isObject, textAt, type JsonObject } from './reportFields';
+import { confirmedFlag, reportedServer, reportedUserName } from '../services/device/replies';
 import { requireSelectedDevice } from './selectedDevice';
-
-const replyData = (body: unknown): JsonObject => {
-  const data = isObject(body) ? body.data : undefined;
-  if (!isObject(data)) throw new Error("The device's reply has no data");
-  return data;
-};
-
-/** The flag the device says it now holds; a reply without it confirms nothing. */
-const confirmedFlag = (body: unknown, key: string): number => {
-  const value = integerAt(replyData(body), key);
-  if (value === undefined) throw new Error(`The device's reply does not confirm ${key}`);
-  return value;
-};
-
-const reportedServer = (body: unknown): { address: string; port: number } => {
-  const server = replyData(body).server;
-  const address = isObject(server) ? textAt(server, 'address') : undefined;
-  const port = isObject(server) ? integerAt(server, 'port') : undefined;
-  if (address === undefined || port === undefined) {
-    throw new Error("The device's reply has no broker address and port");
-  }
-  return { address, port };
-};
-
-const reportedUserName = (body: unknown): string => {
-  const username = textAt(replyData(body), 'internetUserName');
-  if (username === undefined) throw new Error("The device's reply has no internet user name");
-  return username;
-};
 
 /**
  * Switches the selected device's internet remote control and its broker. The device's `internet`

@@ -2,7 +2,20 @@ import { types, type Instance } from 'mobx-state-tree';
 
 import { getRootStore } from '../core/getRootStore';
 import type { DeviceModelInstance } from '../model/DeviceModel';
-import { integerAt, isObject, listAt, objectAt, textAt, type JsonObject } from './reportFields';
+import {
+  integerAt,
+  isObject,
+  listAt,
+  objectAt,
+  textAt,
+  type JsonObject,
+} from '../services/device/fields';
+import {
+  LONG_SWITCH_KEYS,
+  SHORT_SWITCH_KEYS,
+  readSwitchRecord,
+  type SwitchRecordKeys,
+} from '../services/device/switchRecords';
 
 /** A configuration is mapped only when it carries its switches. */
 export const DeviceMapper = {
@@ -10,11 +23,6 @@ export const DeviceMapper = {
     return isObject(config) && Object.hasOwn(config, 'switches') ? config : undefined;
   },
 };
-
-/** Long (HTTP) and short (live report) names of one switch's values. */
-const LONG = { status: 'status', delayMs: 'delayMs', mode: 'mode', remainDelayMs: 'remainDelayMs' };
-const SHORT = { status: 's', delayMs: 'd', mode: 'm', remainDelayMs: 'r' };
-type SwitchKeys = typeof LONG;
 
 /**
  * Copies what a device reports into the selected device. Values are taken as they come; a value
@@ -30,20 +38,18 @@ export const MapperStoreModel = types
     },
   }))
   .actions((self) => {
-    const mapSwitch = (record: unknown, keys: SwitchKeys) => {
-      if (!isObject(record)) return;
-      const item = self.selectedDevice?.findSwitch(record.id as number);
+    const mapSwitch = (record: unknown, keys: SwitchRecordKeys) => {
+      const reading = readSwitchRecord(record, keys);
+      if (reading?.id === undefined) return;
+      const item = self.selectedDevice?.findSwitch(reading.id);
       if (!item) return;
-      const status = integerAt(record, keys.status);
-      const delayMs = integerAt(record, keys.delayMs);
-      const mode = integerAt(record, keys.mode);
-      const remainDelayMs = integerAt(record, keys.remainDelayMs);
+      const { status, delayMs, mode, remainDelayMs } = reading;
       if (status !== undefined) item.setStatus(status);
       if (delayMs !== undefined) item.setDelay(delayMs);
       if (mode !== undefined) item.setMode(mode);
       if (remainDelayMs !== undefined) item.setRemainDelay(remainDelayMs);
     };
-    const mapSwitches = (records: unknown, keys: SwitchKeys) => {
+    const mapSwitches = (records: unknown, keys: SwitchRecordKeys) => {
       if (Array.isArray(records)) records.forEach((record) => mapSwitch(record, keys));
     };
 
@@ -118,10 +124,10 @@ export const MapperStoreModel = types
       mapDeviceOptionWifi,
       mapDeviceOptionInternet,
       mapSetSwitchOnStart,
-      mapDeviceSwitch: (record: unknown) => mapSwitch(record, LONG),
-      mapDeviceSwitches: (records: unknown) => mapSwitches(records, LONG),
-      mapDeviceSwitchShortCase: (record: unknown) => mapSwitch(record, SHORT),
-      mapDeviceSwitchesShortCase: (records: unknown) => mapSwitches(records, SHORT),
+      mapDeviceSwitch: (record: unknown) => mapSwitch(record, LONG_SWITCH_KEYS),
+      mapDeviceSwitches: (records: unknown) => mapSwitches(records, LONG_SWITCH_KEYS),
+      mapDeviceSwitchShortCase: (record: unknown) => mapSwitch(record, SHORT_SWITCH_KEYS),
+      mapDeviceSwitchesShortCase: (records: unknown) => mapSwitches(records, SHORT_SWITCH_KEYS),
       /** Maps a whole configuration; fails before any write when it has no switches. */
       mapDataDeviceToModel(data: unknown) {
         const config = DeviceMapper.MapDeviceApiToObject(data);
@@ -131,7 +137,7 @@ export const MapperStoreModel = types
         mapDeviceOption(config);
         mapSwitches(
           listAt(objectAt(config, 'switches', 'switches'), 'list', 'switches → list'),
-          LONG,
+          LONG_SWITCH_KEYS,
         );
       },
     };

@@ -6,12 +6,13 @@ import { OperationStatus } from '../core/OperationStatus';
 import { type StoreFlow, wait } from '../core/storeFlow';
 import { Status, type DeviceModelInstance } from '../model/DeviceModel';
 import type { MqttConnection } from '../platform/types';
-import type { SwitchOption } from '../services/DeviceApiService';
 import { applySwitchReport } from './applySwitchReport';
-import { readAutoServer } from './autoServerReply';
-import { mapQuietly, readInternetReport } from './deviceReports';
+import { readAutoServer } from '../services/device/autoServer';
+import { readInternetReport } from '../services/device/reports';
+import type { SwitchOption } from '../services/device/switchRecords';
+import { ALL_SWITCHES } from '../services/device/switchRecords';
+import { mapQuietly } from './mapQuietly';
 import {
-  ALL_SWITCHES,
   CLEAR_REMOTES,
   FULL_STATE_REQUEST,
   allSwitchesPayload,
@@ -22,7 +23,7 @@ import {
   switchTopic,
   togglePayload,
   topicPrefix,
-} from './mqttTopics';
+} from '../services/device/mqttMessages';
 import { ReplyTimers } from './ReplyTimers';
 
 /** How long a switch command waits for the device's report through the broker. */

@@ -5,14 +5,12 @@ import { errorText } from '../shared/errorText';
 import { getRootStore } from '../core/getRootStore';
 import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
 import type { StoreFlow } from '../core/storeFlow';
+import { FIND_WIFI_MESSAGE } from '../services/device/liveMessages';
 import { requireSelectedDevice } from './selectedDevice';
 
 /** Wi-Fi modes that join or open a network and so need its name and password. */
 const MODES_WITH_CREDENTIALS: readonly number[] = [0, 1, 2];
 const STATIC_ADDRESS_MODE = 2;
-
-/** The scan request of the live channel. */
-const FIND_WIFI_MESSAGE = JSON.stringify({ findWifi: 1 });
 
 /** Sends the selected device's Wi-Fi settings, and runs the scan of the networks it can see. */
 export const NetworkStoreModel = types

@@ -1,4 +1,4 @@
-import { ALL_SWITCHES } from './mqttTopics';
+import { ALL_SWITCHES } from '../services/device/switchRecords';
 
 type Timer = ReturnType<typeof setTimeout>;
 

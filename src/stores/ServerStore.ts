@@ -6,7 +6,7 @@ import { OperationStatus } from '../core/OperationStatus';
 import { type StoreFlow, wait } from '../core/storeFlow';
 import { ServerModel } from '../model/ServerModel';
 import { SERVERS } from '../model/storageKeys';
-import { readAutoServer } from './autoServerReply';
+import { readAutoServer } from '../services/device/autoServer';
 import { savedEntryStore } from './SavedEntryStore';
 
 /** The saved brokers the add device screen picks from, and the broker the smart server names. */

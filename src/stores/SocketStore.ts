@@ -6,11 +6,10 @@ import type { RootStore } from '../core/RootStore';
 import { OperationStatus } from '../core/OperationStatus';
 import type { LiveSocket } from '../platform/types';
 import { applySwitchReport } from './applySwitchReport';
-import { readLiveReport } from './deviceReports';
+import { SOCKET_PROTOCOL } from '../services/device/liveMessages';
+import { readLiveReport } from '../services/device/reports';
 import { ReplyTimers } from './ReplyTimers';
 
-/** The one subprotocol the device's WebSocket speaks. */
-export const SOCKET_PROTOCOL = 'arduino';
 /** How long a switch command waits for the device's report. */
 export const SOCKET_REPLY_TIMEOUT_MS = 2000;
 

@@ -9,7 +9,8 @@ import { type StoreFlow, wait } from '../core/storeFlow';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import type { SwitchModelInstance } from '../model/SwitchModel';
 import type { DeviceStore } from './DeviceStore';
-import { isObject } from './reportFields';
+import { holdMessage, toggleMessage } from '../services/device/liveMessages';
+import { replyData, replySwitchList, replyStartMode } from '../services/device/replies';
 import { requireSelectedDevice } from './selectedDevice';
 
 /** What the switch edit form gives: the name stays in the app, the rest goes to the device. */
@@ -22,9 +23,6 @@ export interface SwitchOptionInput {
 
 /** A toggle asks for the opposite of what the app holds: off for anything but 0. */
 const nextState = (item: SwitchModelInstance): number => (item.status === 0 ? 1 : 0);
-
-/** The `data` of a device's reply envelope. */
-const replyData = (reply: unknown): unknown => (isObject(reply) ? reply.data : undefined);
 
 /**
  * Turns the user's switch commands into messages to the selected device, over MQTT for an
@@ -61,10 +59,7 @@ export const SwitchStoreModel = types
     };
 
     const setSwitchWithWebSocket = (item: SwitchModelInstance): void =>
-      root().socketStore._sendMessage(
-        JSON.stringify({ id: item.id, status: nextState(item) }),
-        item.id,
-      );
+      root().socketStore._sendMessage(toggleMessage(item.id, nextState(item)), item.id);
 
     const setSwitchWithMQtt = (item: SwitchModelInstance): void =>
       root().mqttStore.setToggleSwitch(item.id, nextState(item));
@@ -96,10 +91,7 @@ export const SwitchStoreModel = types
         const reply = yield* wait<unknown>(
           state === 1 ? api().setTurnOnAllSwitch(base) : api().setTurnOffAllSwitch(base),
         );
-        const data = replyData(reply);
-        root().mapperStore.mapDeviceSwitches(
-          isObject(data) && isObject(data.switches) ? data.switches.list : undefined,
-        );
+        root().mapperStore.mapDeviceSwitches(replySwitchList(reply));
         setUpdateFlagStatus(OperationStatus.SUCCESS);
       } catch (failure) {
         fail(failure);
@@ -132,7 +124,7 @@ export const SwitchStoreModel = types
       setSwitchLongPress(id: number) {
         try {
           if (!requireSelectedDevice(self).isLocal) return;
-          root().socketStore._sendMessage(JSON.stringify({ id, status: 1 }), id);
+          root().socketStore._sendMessage(holdMessage(id), id);
         } catch (failure) {
           self.errorMessage = errorText(failure);
         }
@@ -173,8 +165,7 @@ export const SwitchStoreModel = types
             return;
           }
           const reply = yield* wait<unknown>(api().setOnStartSwitch(device.getUrl, mode));
-          const data = replyData(reply);
-          root().mapperStore.mapSetSwitchOnStart(isObject(data) ? data.startMode : undefined);
+          root().mapperStore.mapSetSwitchOnStart(replyStartMode(reply));
           self.status = OperationStatus.SUCCESS;
         } catch (failure) {
           self.status = OperationStatus.ERROR;

@@ -6,7 +6,7 @@ import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
 import type { StoreFlow } from '../core/storeFlow';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import type { Datagram, UdpSocket } from '../platform/types';
-import { integerAt, isObject } from './reportFields';
+import { integerAt, isObject } from '../services/device/fields';
 
 const DISCOVERY_PORT = 2390;
 const DISCOVERY_REQUEST = 'findDevices';

@@ -2,7 +2,8 @@ import type { IStateTreeNode } from 'mobx-state-tree';
 
 import { getRootStore } from '../core/getRootStore';
 import { OperationStatus } from '../core/OperationStatus';
-import { mapQuietly, type SwitchReport } from './deviceReports';
+import type { SwitchReport } from '../services/device/reports';
+import { mapQuietly } from './mapQuietly';
 import type { ReplyTimers } from './ReplyTimers';
 
 /** Maps a switch report from either channel, ends the update flag, and settles what it answers. */

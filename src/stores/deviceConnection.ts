@@ -8,7 +8,7 @@ import type { RootStore } from '../core/RootStore';
 import { OperationStatus } from '../core/OperationStatus';
 import { type StoreFlow, wait } from '../core/storeFlow';
 import { Status, type DeviceModelInstance } from '../model/DeviceModel';
-import { isObject } from './reportFields';
+import { replyData } from '../services/device/replies';
 import { requireSelectedDevice } from './selectedDevice';
 
 /** The part of `DeviceStore` these operations work on. */
@@ -36,7 +36,7 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
     const { socketStore, mapperStore } = root();
     socketStore.setUrl(device.option.local.getSocketUrl);
     socketStore.startSocket();
-    mapperStore.mapDataDeviceToModel(isObject(reply) ? reply.data : undefined);
+    mapperStore.mapDataDeviceToModel(replyData(reply));
     yield self.save();
     self.switchStatus = OperationStatus.SUCCESS;
   });

@@ -1,13 +1,15 @@
 /** The messages a device sends over its live channel and over the broker, sorted by kind. */
-import { isObject, type JsonObject } from './reportFields';
+import { isObject, type JsonObject } from './fields';
 
 /** A switch report: one short record, or the short records of several switches. */
 export type SwitchReport =
   { kind: 'switch'; record: JsonObject } | { kind: 'switches'; list: unknown };
 
+/** A message of a local device's WebSocket. */
 export type LiveReport =
   SwitchReport | { kind: 'networkCount'; count: number } | { kind: 'network'; name: string };
 
+/** A message of a device through the broker. */
 export type InternetReport =
   | SwitchReport
   | { kind: 'fullState'; list: unknown; config: JsonObject }
@@ -63,13 +65,4 @@ export function readInternetReport(text: string): InternetReport | undefined {
   if (has(data, 'id')) return { kind: 'switch', record: data };
   if (has(data, 'startMode')) return { kind: 'startMode', startMode: data.startMode };
   return undefined;
-}
-
-/** Runs one mapping step of a report; a report the step cannot read skips it and no more. */
-export function mapQuietly(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // The device's report was malformed; the records keep what they had.
-  }
 }
