@@ -1,6 +1,6 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { buildSettings } from '../config/settings';
+import { requirePort } from '../shared/validation';
 
 /** A broker entry: a device's internet settings or one saved server. */
 export const ServerModel = types
@@ -9,7 +9,8 @@ export const ServerModel = types
     username: '',
     password: '',
     port: types.optional(types.integer, 1883),
-    server: types.optional(types.string, () => buildSettings.defaultBrokerHost),
+    /** Whoever creates an entry puts in the default broker host, a setting of the environment. */
+    server: '',
     /** 1 when the device's internet remote control is enabled. */
     internetStatus: types.optional(types.integer, 0),
     /** 1 = the broker comes from the smart server list, 0 = `server` and `port`. */
@@ -24,9 +25,11 @@ export const ServerModel = types
     },
   }))
   .actions((self) => ({
-    setServerAndPort(server: string, port: number) {
+    /** Takes the port as an integer or as a form's text of digits; refuses anything else. */
+    setServerAndPort(server: string, port: number | string) {
+      const checkedPort = requirePort(port);
       self.server = server;
-      self.port = port;
+      self.port = checkedPort;
     },
     setUserAndPassword(username: string) {
       self.username = username;

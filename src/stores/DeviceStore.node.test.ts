@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:net';
 import { ServerModel } from '../model/ServerModel';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import { createTestRoot } from '../../test/appEnvironment';
+import { inBuild } from '../../test/buildModes';
 import { countingStorage, failingWrites } from '../../test/storageDoubles';
 import type { ReachabilityProbe } from '../platform/types';
 
@@ -189,6 +190,44 @@ describe('damaged stored lists', () => {
     expect(await storage.getItem('@devices')).toBe(stored);
     expect(before).not.toBe(stored);
   });
+});
+
+// A production build checks no types on writes, so only the stores stand between a wrong value
+// and a stored list that every later start refuses.
+describe('a device list in a production build', () => {
+  const reload = async (storage: ReturnType<typeof rootWithProbe>['platform']['storage']) => {
+    const { root } = createTestRoot({ storage, platform: { probe: tableProbe([]) } });
+    await root.deviceStore.fetch();
+    return root.deviceStore;
+  };
+
+  it('keeps a broker port entered as text as its integer, and loads again', () =>
+    inBuild('production', async () => {
+      const { root, platform } = rootWithProbe();
+      await addLocal(root.deviceStore, '127.0.0.2');
+      root.deviceStore.devices[0].option.internet.setServerAndPort('127.0.0.9', '1884');
+      await root.deviceStore.save();
+      const reloaded = await reload(platform.storage);
+      expect([reloaded.status, reloaded.errorMessage]).toEqual(['SUCCESS', '']);
+      expect(reloaded.devices[0].option.internet.port).toBe(1884);
+    }));
+
+  it('is not written while a record holds a value its next load would refuse', () =>
+    inBuild('production', async () => {
+      const { root, platform } = rootWithProbe();
+      await addLocal(root.deviceStore, '127.0.0.2');
+      const before = await platform.storage.getItem('@devices');
+      // An entry made from a form's values unchecked: its port is still the field's text.
+      const port = '1883' as unknown as number;
+      const entry = ServerModel.create({ id: 's', username: 'garden', server: '127.0.0.1', port });
+      await root.deviceStore.createDeviceAndAddToList(entry);
+      expect([root.deviceStore.status, root.deviceStore.errorMessage]).toEqual([
+        'ERROR',
+        'Entry 2 of the device list cannot be stored: option/internet/port not valid',
+      ]);
+      expect(await platform.storage.getItem('@devices')).toBe(before);
+      expect((await reload(platform.storage)).status).toBe('SUCCESS');
+    }));
 });
 
 describe('storage that cannot be written', () => {

@@ -16,16 +16,17 @@ import {
   type DeviceModelInstance,
   type DeviceSnapshot,
 } from '../model/DeviceModel';
+import type { DeviceOptionSnapshot } from '../model/DeviceOptionModel';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import { DEVICES } from '../model/storageKeys';
 import { deviceConnectionActions } from './deviceConnection';
 import { initialAddress } from './LocalDeviceStore';
-import { loadList, saveList, type StoredListSpec } from './storedList';
+import { loadList, saveList, type StoredListFormat } from './storedList';
 
 /** Every probe waits at most this long for the host. */
 export const PROBE_TIMEOUT_MS = 1000;
 
-const DEVICE_LIST: StoredListSpec = {
+const DEVICE_LIST: StoredListFormat = {
   key: DEVICES,
   itemType: DeviceModel,
   what: 'device list',
@@ -83,7 +84,7 @@ export const DeviceStoreModel = types
     };
 
     const save = flow(function* save(): StoreFlow {
-      yield saveList(self.list, env().platform.storage, DEVICES);
+      yield saveList(self.list, env().platform.storage, DEVICE_LIST);
     });
 
     /** Probes the device's host; only ever sets its status. */
@@ -125,6 +126,13 @@ export const DeviceStoreModel = types
       }
     });
 
+    /** A new device's options; a local device's broker starts at the default broker host. */
+    const newOptions = (id: string, source: DeviceSource): DeviceOptionSnapshot => {
+      const option = generateDefaultOptionModel(id, source);
+      const server = env().settings.defaultBrokerHost;
+      return { ...option, internet: { server, ...option.internet } };
+    };
+
     const createDeviceAndAddToList = flow(function* createDeviceAndAddToList(
       source: DeviceSource,
     ): StoreFlow {
@@ -138,7 +146,7 @@ export const DeviceStoreModel = types
           name,
           type: source.type,
           status: Status.pending,
-          option: generateDefaultOptionModel(id, source),
+          option: newOptions(id, source),
           switches: generateDefaultSwitchesModel(),
           deviceId: 0,
           company: 'BRELNA',

@@ -1,6 +1,7 @@
 import { getSnapshot } from 'mobx-state-tree';
 
 import { createTestRoot, memoryStorage } from '../../test/appEnvironment';
+import { inBuild } from '../../test/buildModes';
 import { countingStorage, failingWrites } from '../../test/storageDoubles';
 import type { KeyValueStorage } from '../platform/types';
 
@@ -84,6 +85,23 @@ describe('saved addresses', () => {
     expect([store.status, store.errorMessage]).toEqual(['ERROR', 'disk is full']);
     expect(store.list).toHaveLength(1);
   });
+});
+
+describe('an address as a form gives it, in a production build', () => {
+  it('stores a port text as its integer and refuses one that is no port, storing nothing', () =>
+    inBuild('production', async () => {
+      const storage = memoryStorage();
+      const store = storeOn(storage);
+      await store.update({ id: '', ipAddress: '127.0.0.2', port: '8080' });
+      await store.update({ id: '', ipAddress: '127.0.0.3', port: '80a' });
+      expect([store.status, store.errorMessage]).toEqual([
+        'ERROR',
+        'The port must be a whole number from 1 to 65535, not "80a"',
+      ]);
+      expect(await stored(storage)).toEqual([
+        { id: store.list[0].id, ipAddress: '127.0.0.2', port: 8080 },
+      ]);
+    }));
 });
 
 describe('seeding the initial address', () => {

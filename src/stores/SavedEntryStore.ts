@@ -1,10 +1,11 @@
 import { flow, types, type IAnyModelType, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
 import type { StoreFlow } from '../core/storeFlow';
-import { getEnvironment } from '../core/environment';
+import { getEnvironment, type StoreEnvironment } from '../core/environment';
 import { errorText } from '../shared/errorText';
+import { requirePort } from '../shared/validation';
 import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
-import { loadList, saveList } from './storedList';
+import { loadList, misfitFields, saveList, type StoredListFormat } from './storedList';
 
 type EntryModel = IAnyModelType & {
   create(snapshot: { id: string }): Instance<IAnyModelType> & { id: string };
@@ -12,16 +13,34 @@ type EntryModel = IAnyModelType & {
 
 /**
  * The shape shared by the saved servers and the saved addresses: a persisted list of entries that
- * the add device screen picks from and edits.
+ * the add device screen picks from and edits. `blankEntry` gives the fields of a new entry that
+ * depend on the environment.
  */
 export function savedEntryStore<M extends EntryModel>(
   name: string,
   entryModel: M,
   key: string,
   what: string,
+  blankEntry: (env: StoreEnvironment) => Partial<SnapshotIn<M>> = () => ({}),
 ) {
   type Entry = Instance<M> & { id: string };
-  type EntryInput = SnapshotIn<M> & { id?: string };
+  /** The edit form's values: its port may still be the text of the field. */
+  type EntryInput = Omit<SnapshotIn<M>, 'port'> & { id?: string; port?: number | string };
+  const format: StoredListFormat = { key, itemType: entryModel, what };
+
+  /**
+   * The entry as the list keeps it under `id`: a port text becomes its integer. An entry that does
+   * not fit its record is refused before the list changes, so no write can damage the next load.
+   */
+  const storable = (entry: EntryInput, id: string) => {
+    const port = entry.port === undefined ? {} : { port: requirePort(entry.port) };
+    const checked = { ...entry, ...port, id };
+    if (!entryModel.is(checked)) {
+      const fields = misfitFields(entryModel, checked).join(', ');
+      throw new Error(`The ${what} cannot take this entry: ${fields} not valid`);
+    }
+    return checked;
+  };
 
   return types
     .model(name, {
@@ -51,7 +70,10 @@ export function savedEntryStore<M extends EntryModel>(
     .views((self) => ({
       /** The entry being edited, or a fresh one with id "" for a new entry. */
       get getForEdit(): Entry {
-        return self.get(self.selectedForEditId) ?? (entryModel.create({ id: '' }) as Entry);
+        return (
+          self.get(self.selectedForEditId) ??
+          (entryModel.create({ ...blankEntry(getEnvironment(self)), id: '' }) as Entry)
+        );
       },
     }))
     .actions((self) => {
@@ -62,8 +84,8 @@ export function savedEntryStore<M extends EntryModel>(
       };
       const storage = () => env().platform.storage;
       /** Replaces the list with what is stored; leaves it untouched when the value is damaged. */
-      const load = () => loadList(self.list, storage(), { key, itemType: entryModel, what });
-      const save = () => saveList(self.list, storage(), key);
+      const load = () => loadList(self.list, storage(), format);
+      const save = () => saveList(self.list, storage(), format);
       return {
         load,
         save,
@@ -79,11 +101,12 @@ export function savedEntryStore<M extends EntryModel>(
         update: flow(function* update(entry: EntryInput): StoreFlow {
           self.status = OperationStatus.LOADING;
           try {
-            if (entry.id === '') {
-              self.list.push({ ...entry, id: env().platform.randomUUID() });
-            } else {
-              const index = entry.id === undefined ? -1 : self.getIndex(entry.id);
-              if (index >= 0) self.list[index] = entry;
+            const { id } = entry;
+            if (id === '') {
+              self.list.push(storable(entry, env().platform.randomUUID()));
+            } else if (id !== undefined) {
+              const index = self.getIndex(id);
+              if (index >= 0) self.list[index] = storable(entry, id);
             }
             yield save();
             self.status = OperationStatus.SUCCESS;

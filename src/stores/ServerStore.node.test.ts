@@ -1,9 +1,11 @@
 import { getSnapshot } from 'mobx-state-tree';
 
-import { createTestRoot, memoryStorage } from '../../test/appEnvironment';
+import { createTestRoot, instantProbe, memoryStorage } from '../../test/appEnvironment';
+import { BUILD_MODES, inBuild } from '../../test/buildModes';
 import { startHttpRecorder } from '../../test/httpRecorder';
 import { freePort } from '../../test/ports';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
+import { selectInternetDevice, selectLocalDevice } from '../../test/storeFixtures';
 import { countingStorage, failingWrites } from '../../test/storageDoubles';
 import { buildSettings } from '../config/settings';
 import { NO_REPLY_TEXT } from '../services/ApiError';
@@ -132,6 +134,81 @@ describe('saved servers', () => {
       'Entry 1 of the stored server list is damaged',
     ]);
     expect(store.list).toHaveLength(1);
+  });
+});
+
+describe.each(BUILD_MODES)('an entry as the edit form gives it, in a %s build', (mode) => {
+  it('stores a port typed as text as its integer, so the list loads again', () =>
+    inBuild(mode, async () => {
+      const storage = memoryStorage();
+      const store = storeOn(storage);
+      await store.update({ ...broker('127.0.0.2'), port: '1884' });
+      const id = store.list[0].id;
+      await store.update({ ...broker('127.0.0.3', 'edited'), id, port: '8883' });
+      expect(store.status).toBe('SUCCESS');
+      expect(await stored(storage)).toEqual([
+        expect.objectContaining({ id, username: 'edited', server: '127.0.0.3', port: 8883 }),
+      ]);
+
+      const reloaded = storeOn(storage);
+      await reloaded.fetch();
+      expect([reloaded.status, reloaded.errorMessage]).toEqual(['SUCCESS', '']);
+      expect(getSnapshot(reloaded.list)).toEqual(getSnapshot(store.list));
+    }));
+
+  it.each([
+    { case: 'letters', port: '18a3' },
+    { case: 'a number above 65535', port: '70000' },
+    { case: 'port 0', port: '0' },
+    { case: 'an empty field', port: '' },
+    { case: 'a space', port: ' 1883' },
+  ])(
+    'refuses a port of $case readably, for a new and an edited entry, and stores nothing',
+    ({ port }) =>
+      inBuild(mode, async () => {
+        const { storage, writesOf } = countingStorage(memoryStorage());
+        const store = storeOn(storage);
+        await store.update(broker('127.0.0.2'));
+        const before = getSnapshot(store.list);
+        for (const id of ['', before[0].id]) {
+          await store.update({ ...broker('127.0.0.3'), id, port });
+          expect([store.status, store.errorMessage]).toEqual([
+            'ERROR',
+            `The port must be a whole number from 1 to 65535, not "${port}"`,
+          ]);
+        }
+        expect(getSnapshot(store.list)).toEqual(before);
+        expect(writesOf('@servers')).toBe(1);
+      }),
+  );
+
+  it('refuses a field of another type by its name and stores nothing', () =>
+    inBuild(mode, async () => {
+      const { storage, writesOf } = countingStorage(memoryStorage());
+      const store = storeOn(storage);
+      const flag = '1' as unknown as number;
+      await store.update({ ...broker('127.0.0.2'), internetStatus: flag });
+      expect([store.status, store.errorMessage]).toEqual([
+        'ERROR',
+        'The server list cannot take this entry: internetStatus not valid',
+      ]);
+      expect([store.list.length, writesOf('@servers')]).toEqual([0, 0]);
+    }));
+});
+
+describe('the default broker host', () => {
+  it('comes from the settings the root was made with, wherever a broker entry starts', async () => {
+    const { root } = createTestRoot({
+      settings: { defaultBrokerHost: 'broker.settings.test' },
+      platform: { probe: instantProbe },
+    });
+    expect(root.serverStore.getForEdit.server).toBe('broker.settings.test');
+    expect(root.serverStore.autoServer).toBe('broker.settings.test');
+    const local = await selectLocalDevice(root, '127.0.0.2');
+    expect(local.option.internet.server).toBe('broker.settings.test');
+    // An internet device keeps the broker of the entry it was made from.
+    const internet = await selectInternetDevice(root, { username: 'u', server: '127.0.0.5' });
+    expect(internet.option.internet.server).toBe('127.0.0.5');
   });
 });
 

@@ -1,6 +1,5 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 
-import { buildSettings } from '../config/settings';
 import { getEnvironment } from '../core/environment';
 import { OperationStatus } from '../core/OperationStatus';
 import { type StoreFlow, wait } from '../core/storeFlow';
@@ -10,12 +9,22 @@ import { readAutoServer } from '../services/device/autoServer';
 import { savedEntryStore } from './SavedEntryStore';
 
 /** The saved brokers the add device screen picks from, and the broker the smart server names. */
-export const ServerStoreModel = savedEntryStore('ServerStore', ServerModel, SERVERS, 'server list')
+export const ServerStoreModel = savedEntryStore(
+  'ServerStore',
+  ServerModel,
+  SERVERS,
+  'server list',
+  ({ settings }) => ({ server: settings.defaultBrokerHost }),
+)
   .props({
-    autoServer: types.optional(types.string, () => buildSettings.defaultBrokerHost),
+    /** Starts at the default broker host of the environment's settings. */
+    autoServer: '',
     autoServerPort: types.optional(types.integer, 1883),
   })
   .actions((self) => ({
+    afterCreate() {
+      if (self.autoServer === '') self.autoServer = getEnvironment(self).settings.defaultBrokerHost;
+    },
     /** Asks the maker's list for the current broker; keeps the last one when that fails. */
     fetchAutoServer: flow(function* fetchAutoServer(): StoreFlow {
       self.status = OperationStatus.LOADING;

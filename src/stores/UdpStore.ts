@@ -6,6 +6,7 @@ import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
 import type { StoreFlow } from '../core/storeFlow';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import type { Datagram, UdpSocket } from '../platform/types';
+import { isDottedIpv4, isPort } from '../shared/validation';
 import { integerAt, isObject } from '../services/device/fields';
 
 const DISCOVERY_PORT = 2390;
@@ -14,9 +15,6 @@ const BROADCAST_ADDRESS = '255.255.255.255';
 /** Answers that come this soon after the first one are shown together. */
 const DISCOVERY_SETTLE_MS = 1200;
 const DEFAULT_HTTP_PORT = 80;
-
-const DOTTED_IPV4 =
-  /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
 
 function parseJson(text: string): unknown {
   try {
@@ -34,10 +32,9 @@ function readAnswer(text: string): { ipAddress: string; port: number } | undefin
   const answer = parseJson(text);
   if (!isObject(answer)) return undefined;
   const { ip } = answer;
-  if (typeof ip !== 'string' || !DOTTED_IPV4.test(ip)) return undefined;
+  if (typeof ip !== 'string' || !isDottedIpv4(ip)) return undefined;
   const port = integerAt(answer, 'port');
-  const isPort = port !== undefined && port >= 1 && port <= 65535;
-  return { ipAddress: ip, port: isPort ? port : DEFAULT_HTTP_PORT };
+  return { ipAddress: ip, port: port !== undefined && isPort(port) ? port : DEFAULT_HTTP_PORT };
 }
 
 /** Finds devices on the phone's network by a UDP broadcast on port 2390. */
