@@ -1,4 +1,4 @@
-import { getSnapshot, onPatch } from 'mobx-state-tree';
+import { destroy, getSnapshot, onPatch } from 'mobx-state-tree';
 import { connectAsync, type MqttClient } from 'mqtt';
 
 import type { Board } from '../../simulator/board/Board';
@@ -13,11 +13,15 @@ import type { DeviceModelInstance } from '../model/DeviceModel';
 import { createNodePlatform } from '../platform/node';
 import type { MqttClientFactory, MqttConnectOptions } from '../platform/types';
 
-/** The app's MQTT factory, recording what it is asked to connect to and what its clients receive. */
+/**
+ * The app's MQTT factory, recording what it is asked to connect to, what its clients receive and
+ * which of them closed.
+ */
 function recordingMqtt() {
   const inner = createNodePlatform().mqtt;
   const connects: MqttConnectOptions[] = [];
   const received: string[] = [];
+  const closes: MqttConnectOptions[] = [];
   const factory: MqttClientFactory = {
     connect(options, handlers) {
       connects.push(options);
@@ -27,11 +31,15 @@ function recordingMqtt() {
           received.push(payload);
           handlers.onMessage(topic, payload);
         },
+        onClose: () => {
+          closes.push(options);
+          handlers.onClose();
+        },
       });
     },
     disconnectAll: () => inner.disconnectAll(),
   };
-  return { factory, connects, received };
+  return { factory, connects, received, closes };
 }
 
 /** A plain client on the device's three topics: sees every publish as "topic payload". */
@@ -340,6 +348,18 @@ for (const [brokerName, start, canRun] of brokers) {
       board.device.setSwitch(9, 1);
       await waitFor(() => tap.seen.some((line) => line.includes('"id":9')), 'the board report');
       expect(status(9)).toBe(0);
+    });
+
+    it('ends its client and the reply timers of its commands when destroyed', async () => {
+      board.faults.set({ silent: true });
+      await root.switchStore.setSwitch(4);
+      const { replyTimers } = root.mqttStore;
+      expect(replyTimers.count).toBe(1);
+      destroy(root);
+      await waitFor(() => mqtt.closes.length === 1, 'the client to close');
+      expect(replyTimers.count).toBe(0);
+      // The shared clean-up needs a live root.
+      root = createTestRoot().root;
     });
   });
 }

@@ -24,6 +24,7 @@ import {
   togglePayload,
   topicPrefix,
 } from '../services/device/mqttMessages';
+import { ConnectionSlot } from './ConnectionSlot';
 import { ReplyTimers } from './ReplyTimers';
 
 /** How long a switch command waits for the device's report through the broker. */
@@ -41,9 +42,7 @@ export const MqttStoreModel = types
   })
   .volatile(() => ({
     /** The client made last; commands go through it. */
-    client: null as MqttConnection | null,
-    /** Bumped for every new client, so events of a replaced client change nothing. */
-    clientGeneration: 0,
+    clients: new ConnectionSlot<MqttConnection>((client) => client.end()),
     replyTimers: new ReplyTimers(MQTT_REPLY_TIMEOUT_MS),
     /**
      * The topic the current client was made for. It stays for the client's life: a report that
@@ -65,7 +64,8 @@ export const MqttStoreModel = types
   }))
   .actions((self) => {
     const publishOn = (topic: (prefix: string) => string, payload: string): void => {
-      const { client, connectionTopic } = self;
+      const client = self.clients.current;
+      const { connectionTopic } = self;
       if (!client || connectionTopic === null)
         throw new Error('There is no connection to the broker');
       client.publish(topic(connectionTopic), payload);
@@ -101,7 +101,7 @@ export const MqttStoreModel = types
       handleConnect() {
         self.selectedDevice?.setStatus(Status.connected);
         try {
-          if (self.connectionTopic !== null) self.client?.subscribe(self.connectionTopic);
+          if (self.connectionTopic !== null) self.clients.current?.subscribe(self.connectionTopic);
           initial();
         } catch (failure) {
           getRootStore(self).deviceStore.failConnection(failure);
@@ -135,13 +135,15 @@ export const MqttStoreModel = types
   })
   .actions((self) => {
     const endClient = (): void => {
-      self.client?.end();
-      self.client = null;
+      self.clients.release();
       self.connectionTopic = null;
-      self.clientGeneration += 1;
     };
 
     return {
+      beforeDestroy() {
+        endClient();
+        self.replyTimers.settleAll();
+      },
       setUrl(url: string) {
         self.url = url;
       },
@@ -174,33 +176,30 @@ export const MqttStoreModel = types
         const problem = credentialProblem(internet.username, internet.password);
         if (problem) return refuse(problem);
         const { platform } = getEnvironment(self);
-        const generation = self.clientGeneration + 1;
-        const isCurrent = () => self.clientGeneration === generation;
-        let client: MqttConnection;
         try {
-          client = platform.mqtt.connect(
-            { brokerUrl: self.url, clientId: platform.randomUUID() },
-            {
-              onConnect: () => isCurrent() && self.handleConnect(),
-              onMessage: (topic, payload) => isCurrent() && self.handleMessage(topic, payload),
-              onError: () => isCurrent() && self.handleClosed(),
-              onClose: () => isCurrent() && self.handleClosed(),
-            },
+          // One subscription at a time, so no report is mapped twice.
+          self.clients.replace((isCurrent) =>
+            platform.mqtt.connect(
+              { brokerUrl: self.url, clientId: platform.randomUUID() },
+              {
+                onConnect: () => isCurrent() && self.handleConnect(),
+                onMessage: (topic, payload) => isCurrent() && self.handleMessage(topic, payload),
+                onError: () => isCurrent() && self.handleClosed(),
+                onClose: () => isCurrent() && self.handleClosed(),
+              },
+            ),
           );
         } catch {
           // No client for this address; the switch screen's watchdog tries again.
           return;
         }
-        // One subscription at a time, so no report is mapped twice.
-        self.client?.end();
-        self.client = client;
-        self.clientGeneration = generation;
         self.connectionTopic = topicPrefix(internet.username, internet.password);
       },
 
       /** Ends every client of the app; the current one's closed event clears the flags. */
       disconnect() {
-        if (self.client || self.isConnected) getEnvironment(self).platform.mqtt.disconnectAll();
+        if (self.clients.current || self.isConnected)
+          getEnvironment(self).platform.mqtt.disconnectAll();
       },
 
       setToggleSwitch(id: number, state: number) {

@@ -1,4 +1,4 @@
-import { onPatch } from 'mobx-state-tree';
+import { destroy, onPatch } from 'mobx-state-tree';
 
 import type { Board } from '../../simulator/board/Board';
 import { MALFORMED_TEXT } from '../../simulator/protocols/liveChannel';
@@ -126,6 +126,20 @@ describe('the live channel', () => {
     await jest.advanceTimersByTimeAsync(5000);
     expect(flags).toEqual([]);
     expect(board.device.switchById(1).status).toBe(0);
+  });
+});
+
+describe('destroying the store', () => {
+  it('closes its socket and ends the reply timers of its commands', async () => {
+    board.faults.set({ silent: true });
+    await root.switchStore.setSwitch(4);
+    const { replyTimers } = root.socketStore;
+    expect(replyTimers.count).toBe(1);
+    destroy(root);
+    await waitFor(() => board.snapshot().openSockets === 0, 'the board to see the socket close');
+    expect(replyTimers.count).toBe(0);
+    // The shared clean-up needs a live root.
+    root = createTestRoot().root;
   });
 });
 

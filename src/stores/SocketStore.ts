@@ -8,6 +8,7 @@ import type { LiveSocket } from '../platform/types';
 import { applySwitchReport } from './applySwitchReport';
 import { SOCKET_PROTOCOL } from '../services/device/liveMessages';
 import { readLiveReport } from '../services/device/reports';
+import { ConnectionSlot } from './ConnectionSlot';
 import { ReplyTimers } from './ReplyTimers';
 
 /** How long a switch command waits for the device's report. */
@@ -26,9 +27,7 @@ export const SocketStoreModel = types
     lastMessage: '',
   })
   .volatile(() => ({
-    socket: null as LiveSocket | null,
-    /** Bumped for every new socket, so events of a replaced socket change nothing. */
-    socketGeneration: 0,
+    sockets: new ConnectionSlot<LiveSocket>((socket) => socket.close()),
     replyTimers: new ReplyTimers(SOCKET_REPLY_TIMEOUT_MS),
   }))
   .actions((self) => {
@@ -76,37 +75,33 @@ export const SocketStoreModel = types
     };
   })
   .actions((self) => {
-    const disconnect = () => {
-      self.socket?.close();
-    };
+    const disconnect = () => self.sockets.close();
 
     const connect = () => {
       // A socket being replaced stops counting as open: commands go over HTTP until the new opens.
       self.isConnecting = true;
       self.isConnected = false;
-      const generation = self.socketGeneration + 1;
-      const isCurrent = () => self.socketGeneration === generation;
-      let socket: LiveSocket;
+      const { platform } = getEnvironment(self);
       try {
-        socket = getEnvironment(self).platform.openWebSocket(self.url, SOCKET_PROTOCOL, {
-          onOpen: () => isCurrent() && self.handleOpen(),
-          onMessage: (text) => isCurrent() && self.handleMessage(text),
-          onError: () => isCurrent() && self.handleClosed(),
-          onClose: () => isCurrent() && self.handleClosed(),
-        });
+        self.sockets.replace((isCurrent) =>
+          platform.openWebSocket(self.url, SOCKET_PROTOCOL, {
+            onOpen: () => isCurrent() && self.handleOpen(),
+            onMessage: (text) => isCurrent() && self.handleMessage(text),
+            onError: () => isCurrent() && self.handleClosed(),
+            onClose: () => isCurrent() && self.handleClosed(),
+          }),
+        );
       } catch {
         self.isConnecting = false;
         disconnect();
-        return;
       }
-      // One socket at a time: the one it replaces must not keep reporting.
-      const previous = self.socket;
-      self.socket = socket;
-      self.socketGeneration = generation;
-      previous?.close();
     };
 
     return {
+      beforeDestroy() {
+        self.sockets.release();
+        self.replyTimers.settleAll();
+      },
       setUrl(url: string) {
         self.url = url;
       },
@@ -122,12 +117,13 @@ export const SocketStoreModel = types
        * scan, waits for nothing. A send the socket refuses is thrown to the caller.
        */
       _sendMessage(text: string, switchId?: number) {
-        if (!self.isConnected || !self.socket) {
+        const socket = self.sockets.current;
+        if (!self.isConnected || !socket) {
           self.isConnecting = false;
           self.isConnected = false;
           return;
         }
-        self.socket.send(text);
+        socket.send(text);
         if (switchId === undefined) return;
         const deviceStore = getRootStore(self).deviceStore;
         self.replyTimers.start(switchId, () =>
