@@ -1,10 +1,14 @@
 /** Layer rules of the app: screens → stores → services / platform contract. */
 
-/** The files that put the app together: the only ones below the screens that may know them. */
-const ENTRY_FILES = ['^src/core/App\\.tsx$', '^src/core/AppFrame\\.tsx$', '^src/core/launch\\.ts$'];
+/**
+ * The files that put the app together, and their tests: the only ones below the screens that may
+ * know them.
+ */
+const ENTRY_FILES = [
+  '^src/core/(App|AppFrame|AppProviders)(\\.test)?\\.tsx$',
+  '^src/core/launch(\\.test)?\\.ts$',
+];
 const TESTS = '\\.test\\.tsx?$';
-/** Tests and the helpers that build their fakes. */
-const TEST_CODE = [TESTS, '^src/components/testing/'];
 
 module.exports = {
   forbidden: [
@@ -20,7 +24,7 @@ module.exports = {
       severity: 'error',
       comment:
         'Screens and shared pieces read stores; they never reach services, the platform or the environment.',
-      from: { path: '^src/(screens|components|navigation)/', pathNot: TEST_CODE },
+      from: { path: '^src/(screens|components|navigation)/', pathNot: TESTS },
       to: { path: ['^src/(services|platform)/', '^src/core/(environment|useEnvironment)\\.tsx?$'] },
     },
     {

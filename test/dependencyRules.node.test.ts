@@ -176,6 +176,16 @@ const GOOD: Case[] = [
     source: "import { Button } from '../components/Button';",
   },
   {
+    case: 'the providers every screen relies on',
+    file: 'src/core/AppProviders.tsx',
+    source: "import { theme } from '../theme';\nimport { en } from '../localization';",
+  },
+  {
+    case: 'the test of the providers',
+    file: 'src/core/AppProviders.test.tsx',
+    source: "import { Button } from '../components/Button';",
+  },
+  {
     case: 'the launch hook taking the fonts of the theme',
     file: 'src/core/launch.ts',
     source: "import { theme } from '../theme';",
