@@ -28,15 +28,6 @@ interface WorkerFixtures {
   stack: StackInfo;
 }
 
-async function restoreBoards(control: ControlClient, stack: StackInfo): Promise<void> {
-  const initial = new Set(stack.boards.map((board) => board.address));
-  for (const board of await control.boards()) {
-    if (!initial.has(board.address)) await control.removeBoard(board.address);
-  }
-  await control.setMaker({ requireToken: false });
-  await Promise.all([...initial].map((address) => control.reset(address)));
-}
-
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   stack: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function takes
@@ -52,7 +43,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   freshBoards: [
     async ({ control, stack }, provide) => {
-      await restoreBoards(control, stack);
+      await control.restore(stack.boards.map((board) => board.address));
       await provide();
     },
     { auto: true },

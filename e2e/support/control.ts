@@ -88,6 +88,19 @@ export class ControlClient {
     return this.call('DELETE', this.path(address, 'faults'));
   }
 
+  /**
+   * Every board of `initial` back at its starting settings, without faults or received log; other
+   * boards removed; the maker service out of token mode.
+   */
+  async restore(initial: readonly string[]): Promise<void> {
+    const keep = new Set(initial);
+    for (const board of await this.boards()) {
+      if (!keep.has(board.address)) await this.removeBoard(board.address);
+    }
+    await this.setMaker({ requireToken: false });
+    await Promise.all(initial.map((address) => this.reset(address)));
+  }
+
   /** The board goes dark on every protocol, as one without power. */
   async stopBoard(address: string): Promise<void> {
     await this.setFaults(address, { offline: true });

@@ -1,0 +1,109 @@
+/**
+ * `npm run screenshots [-- name ...]`: renders every entry of `screenshots/entries.ts` in light and
+ * dark, English and Persian, at a phone's size, into docs/screenshots/, against a stack of its
+ * own on loopback.
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+
+import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/browser';
+import { ControlClient } from '../e2e/support/control';
+import { leavesLoopback } from '../e2e/support/loopback';
+import { describeStack, startTestStack } from '../e2e/support/testStack';
+import { REPO_ROOT } from '../e2e/support/webExport';
+import { SCREENSHOTS, type Look, type Peers, type ScreenshotEntry } from './screenshots/entries';
+
+const OUT_DIR = join(REPO_ROOT, 'docs', 'screenshots');
+const VIEWPORT = { width: 390, height: 844 };
+const LOOKS: readonly Look[] = [
+  { language: 'en', theme: 'light' },
+  { language: 'en', theme: 'dark' },
+  { language: 'fa', theme: 'light' },
+  { language: 'fa', theme: 'dark' },
+];
+/** Entrance animations and fonts settle within this. */
+const SETTLE_MS = 600;
+const ENTRY_TIMEOUT_MS = 30_000;
+
+const fileName = (name: string, look: Look) => `${name}.${look.language}.${look.theme}.png`;
+
+async function render(browser: Browser, entry: ScreenshotEntry, look: Look, peers: Peers) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    colorScheme: look.theme,
+    // The first start speaks English; `reach` picks Persian where the app offers it.
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  context.setDefaultTimeout(ENTRY_TIMEOUT_MS);
+  const blocked: string[] = [];
+  await context.route(leavesLoopback, (route) => {
+    blocked.push(route.request().url());
+    return route.abort('addressunreachable');
+  });
+  try {
+    await peers.control.restore(peers.stack.boards.map((board) => board.address));
+    const page = await context.newPage();
+    await page.goto(peers.stack.appUrl);
+    await entry.reach(page, look, peers);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForTimeout(SETTLE_MS);
+    await page.screenshot({
+      path: join(OUT_DIR, fileName(entry.name, look)),
+      animations: 'disabled',
+    });
+  } finally {
+    await context.close();
+  }
+  if (blocked.length > 0)
+    throw new Error(`the page tried to leave loopback: ${blocked.join(', ')}`);
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const unknown = only.filter((name) => !SCREENSHOTS.some((entry) => entry.name === name));
+  if (unknown.length > 0) throw new Error(`no screenshot entry named ${unknown.join(', ')}`);
+  const entries = SCREENSHOTS.filter((entry) => only.length === 0 || only.includes(entry.name));
+  mkdirSync(OUT_DIR, { recursive: true });
+  const stack = await startTestStack((line) => process.stdout.write(`  … ${line}\n`));
+  const browser = await chromium
+    .launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS], headless: true })
+    .catch(async (failure: unknown) => {
+      await stack.release();
+      throw failure;
+    });
+  const peers: Peers = {
+    control: new ControlClient(stack.controlUrl),
+    stack: describeStack(stack),
+  };
+  const failures: string[] = [];
+  try {
+    for (const entry of entries) {
+      for (const look of LOOKS) {
+        const file = fileName(entry.name, look);
+        try {
+          await render(browser, entry, look, peers);
+          process.stdout.write(`  ✔ ${file}\n`);
+        } catch (failure) {
+          failures.push(file);
+          process.stdout.write(
+            `  ✖ ${file}: ${failure instanceof Error ? failure.message : String(failure)}\n`,
+          );
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await stack.release();
+  }
+  if (failures.length > 0)
+    throw new Error(`${failures.length} screenshots failed: ${failures.join(', ')}`);
+}
+
+main().catch((failure: unknown) => {
+  process.stderr.write(
+    `screenshots: ${failure instanceof Error ? failure.message : String(failure)}\n`,
+  );
+  process.exit(1);
+});
