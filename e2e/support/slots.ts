@@ -46,7 +46,7 @@ export function slotLayout(slot: number): StackLayout {
   };
 }
 
-const LOCK_DIR = join(REPO_ROOT, 'node_modules', '.cache', 'brelna-web', 'locks');
+export const LOCK_DIR = join(REPO_ROOT, 'node_modules', '.cache', 'brelna-web', 'locks');
 
 function isRunning(pid: number): boolean {
   try {
@@ -57,9 +57,9 @@ function isRunning(pid: number): boolean {
   }
 }
 
-/** Takes the lock of `name` for this process, or says who holds it. */
-function tryLock(name: string): boolean {
-  const file = join(LOCK_DIR, `${name}.lock`);
+/** Takes the lock of `name` for this process; a lock left by a process that ended is taken over. */
+function tryLock(dir: string, name: string): boolean {
+  const file = join(dir, `${name}.lock`);
   for (let attempt = 0; attempt < 2; attempt += 1) {
     try {
       const fd = openSync(file, 'wx');
@@ -81,24 +81,24 @@ export interface ClaimedLayout {
   release(): void;
 }
 
-function claim(name: string, layout: StackLayout): ClaimedLayout | undefined {
-  mkdirSync(LOCK_DIR, { recursive: true });
-  if (!tryLock(name)) return undefined;
-  return { layout, release: () => rmSync(join(LOCK_DIR, `${name}.lock`), { force: true }) };
+function claim(dir: string, name: string, layout: StackLayout): ClaimedLayout | undefined {
+  mkdirSync(dir, { recursive: true });
+  if (!tryLock(dir, name)) return undefined;
+  return { layout, release: () => rmSync(join(dir, `${name}.lock`), { force: true }) };
 }
 
 /** The first free test slot; fails when every one is held by a running process. */
-export function claimTestSlot(): ClaimedLayout {
+export function claimTestSlot(lockDir = LOCK_DIR): ClaimedLayout {
   for (let slot = 0; slot < SLOT_COUNT; slot += 1) {
-    const claimed = claim(`slot-${slot}`, slotLayout(slot));
+    const claimed = claim(lockDir, `slot-${slot}`, slotLayout(slot));
     if (claimed) return claimed;
   }
   throw new Error(`all ${SLOT_COUNT} test stacks are in use by other runs; wait for one to end`);
 }
 
 /** The demo's layout, or an error naming the process that already runs it. */
-export function claimStartLayout(): ClaimedLayout {
-  const claimed = claim(START_LAYOUT.name, START_LAYOUT);
+export function claimStartLayout(lockDir = LOCK_DIR): ClaimedLayout {
+  const claimed = claim(lockDir, START_LAYOUT.name, START_LAYOUT);
   if (!claimed) throw new Error('another "npm start" is already running on this machine');
   return claimed;
 }

@@ -38,19 +38,20 @@ const INPUT_FILES = [
 ];
 const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.includes('__snapshots__');
 
-function inputsDigest(settings: BuildSettings): string {
+/** Changes whenever the settings or a file that goes into the bundle changes. */
+export function inputsDigest(settings: BuildSettings, root = REPO_ROOT): string {
   const hash = createHash('sha256').update(JSON.stringify(settings));
   const files = [
-    ...INPUT_FILES.filter((file) => existsSync(join(REPO_ROOT, file))),
-    ...INPUT_DIRS.flatMap((dir) =>
-      readdirSync(join(REPO_ROOT, dir), { recursive: true, withFileTypes: true })
+    ...INPUT_FILES.filter((file) => existsSync(join(root, file))),
+    ...INPUT_DIRS.filter((dir) => existsSync(join(root, dir))).flatMap((dir) =>
+      readdirSync(join(root, dir), { recursive: true, withFileTypes: true })
         .filter((entry) => entry.isFile())
-        .map((entry) => relative(REPO_ROOT, join(entry.parentPath, entry.name))),
+        .map((entry) => relative(root, join(entry.parentPath, entry.name))),
     ),
   ]
     .filter((file) => !isTest(file))
     .sort();
-  for (const file of files) hash.update(`\0${file}\0`).update(readFileSync(join(REPO_ROOT, file)));
+  for (const file of files) hash.update(`\0${file}\0`).update(readFileSync(join(root, file)));
   return hash.digest('hex');
 }
 
