@@ -3,7 +3,7 @@
  * does: AES-GCM under the key the app keeps in IndexedDB, with the entry's name as additional
  * data. Only a page on which the app has started once (so the key exists) can be used.
  */
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { DeviceSnapshot } from '../../src/model/DeviceModel';
 import { generateDefaultOptionModel, generateDefaultSwitchesModel } from '../../src/model/defaults';

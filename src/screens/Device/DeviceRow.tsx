@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+// The row's own swipeable: the Reanimated one lays an empty action pane over the delete button.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { observer } from 'mobx-react-lite';
 
 import { SwipeActionButton, useSharedStyles } from '../../components';
@@ -49,7 +50,7 @@ export const DeviceRow = observer(function DeviceRow({
     if (Math.hypot(pageX - start.x, pageY - start.y) <= TAP_SLOP) action(device.id);
   };
   return (
-    <ReanimatedSwipeable
+    <Swipeable
       overshootFriction={OVERSHOOT_FRICTION}
       renderLeftActions={() => (
         <SwipeActionButton
@@ -82,7 +83,7 @@ export const DeviceRow = observer(function DeviceRow({
           </Text>
         </View>
       </Pressable>
-    </ReanimatedSwipeable>
+    </Swipeable>
   );
 });
 

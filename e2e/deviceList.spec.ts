@@ -1,0 +1,258 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { en } from '../src/localization/en';
+import { fa } from '../src/localization/fa';
+import { lightPalette } from '../src/theme/palettes';
+import { expect, test } from './fixtures';
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { rgbOf } from './support/appLooks';
+import type { ControlClient } from './support/control';
+import type { StackInfo } from './support/stack';
+import { finishIntro } from './support/intro';
+import {
+  deviceRecords,
+  readStoredDevices,
+  writeStoredDeviceText,
+  writeStoredDevices,
+  type StoredDeviceEntry,
+} from './support/storedDevices';
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A device row, found by the name that starts its accessible name. */
+const row = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escaped(name)}[,،] `) });
+
+async function centre(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element is not on the page');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+}
+
+async function longPress(page: Page, locator: Locator) {
+  const { x, y } = await centre(locator);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** Drags with the mouse in small steps, as a hand would. */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const steps = 12;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(from.x + (dx * step) / steps, from.y + (dy * step) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+async function swipeRight(page: Page, locator: Locator) {
+  const { box } = await centre(locator);
+  await drag(page, { x: box.x + 20, y: box.y + box.height / 2 }, 220, 0);
+}
+
+/** The list's pull-down: a drag from the first row towards the bottom. */
+async function pullDown(page: Page, first: Locator) {
+  const { x, box } = await centre(first);
+  await drag(page, { x, y: box.y + 10 }, 0, 200);
+}
+
+/**
+ * Serious and critical axe findings, contrast aside: the palette's own colours (title, subtitles,
+ * badge, tab labels) fall below 4.5:1, which is the palette's to change.
+ */
+async function seriousViolations(page: Page, alsoAside: string[] = []) {
+  const { violations } = await new AxeBuilder({ page })
+    .disableRules(['color-contrast', ...alsoAside])
+    .analyze();
+  return violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, nodes }) => ({ id, targets: nodes.map(({ target }) => target) }));
+}
+
+const boardRows = (stack: StackInfo): StoredDeviceEntry[] =>
+  stack.boards.map((board, index) => ({ name: `Board ${index + 1}`, ipAddress: board.address }));
+
+/** Finishes the introduction, then starts again with these devices stored. */
+async function startWithDevices(page: Page, entries: StoredDeviceEntry[], language?: 'fa') {
+  await finishIntro(page, { language });
+  await writeStoredDevices(page, deviceRecords(entries));
+  await page.reload();
+  const table = language === 'fa' ? fa : en;
+  for (const entry of entries) {
+    const state = 'ipAddress' in entry ? table.connected : table.deviceListInternet;
+    await expect(row(page, entry.name)).toHaveAccessibleName(new RegExp(`${state}$`));
+  }
+}
+
+/** Every request a board received other than the list's reachability probes. */
+async function besidesProbes(control: ControlClient, address: string) {
+  const requests = await control.httpRequests(address);
+  return requests.filter(({ method, path }) => !(method === 'GET' && path === '/'));
+}
+
+test.describe('device list', () => {
+  test('renaming refuses an empty name with the field marked; a new name stays after a reload', async ({
+    app,
+    control,
+    stack,
+  }) => {
+    const entries = boardRows(stack);
+    await startWithDevices(app, entries);
+    await longPress(app, row(app, 'Board 2'));
+    const field = app.getByRole('textbox', { name: en.Name });
+    await expect(field).toHaveValue('Board 2');
+
+    await field.fill('');
+    await app.getByRole('button', { name: en.save, exact: true }).click();
+    await expect(app.getByRole('alert')).toHaveText(en.deviceListNameRequired);
+    const border = await field.evaluate(
+      (input) => getComputedStyle(input.parentElement!).borderColor,
+    );
+    expect(border).toBe(rgbOf(lightPalette.primaryRed));
+    await expect(field).toBeVisible();
+
+    // Twenty characters at most can be typed.
+    await field.pressSequentially('Hall lamp over the stairs');
+    await expect(field).toHaveValue('Hall lamp over the s');
+    await field.fill('Hall lamp');
+    await app.getByRole('button', { name: en.save, exact: true }).click();
+    await expect(field).toHaveCount(0);
+    await expect(row(app, 'Hall lamp')).toBeVisible();
+    await expect(row(app, 'Board 2')).toHaveCount(0);
+
+    await app.reload();
+    await expect(row(app, 'Hall lamp')).toHaveAccessibleName(new RegExp(stack.boards[1].address));
+    const stored = await readStoredDevices(app);
+    expect(stored?.map(({ name }) => name)).toEqual(['Board 1', 'Hall lamp', 'Board 3']);
+    // A rename stays in the app: the board hears nothing but the reachability probes.
+    expect(await besidesProbes(control, stack.boards[1].address)).toEqual([]);
+  });
+
+  test('Ignore keeps the name, and the same row opens the sheet again', async ({ app, stack }) => {
+    await startWithDevices(app, boardRows(stack));
+    await longPress(app, row(app, 'Board 1'));
+    await app.getByRole('textbox', { name: en.Name }).fill('Changed');
+    await app.getByRole('button', { name: en.ignore, exact: true }).click();
+    await expect(app.getByRole('dialog', { includeHidden: true })).toHaveCount(0);
+    await expect(row(app, 'Board 1')).toBeVisible();
+
+    await longPress(app, row(app, 'Board 1'));
+    await expect(app.getByRole('textbox', { name: en.Name })).toHaveValue('Board 1');
+  });
+
+  test('a swipe right reveals delete; the list and the stored list shrink at once and stay so', async ({
+    app,
+    control,
+    stack,
+  }) => {
+    await startWithDevices(app, boardRows(stack));
+    await swipeRight(app, row(app, 'Board 2'));
+    // The swipe alone opens nothing.
+    await expect(app.getByRole('heading', { name: en.deviceScreenTitle })).toBeVisible();
+    await app.getByRole('button', { name: 'Delete Board 2', exact: true }).click();
+    await expect(row(app, 'Board 2')).toHaveCount(0);
+    await expect(row(app, 'Board 1')).toBeVisible();
+    expect((await readStoredDevices(app))?.map(({ name }) => name)).toEqual(['Board 1', 'Board 3']);
+
+    await app.reload();
+    await expect(row(app, 'Board 3')).toBeVisible();
+    await expect(row(app, 'Board 2')).toHaveCount(0);
+    expect(await besidesProbes(control, stack.boards[1].address)).toEqual([]);
+  });
+
+  test('deleting every device shows the notice; the next start brings the initial device back', async ({
+    app,
+    stack,
+  }) => {
+    await finishIntro(app);
+    const initial = app.getByRole('button', { name: new RegExp(escaped(stack.boards[0].address)) });
+    await expect(initial).toHaveAccessibleName(new RegExp(en.connected));
+    await swipeRight(app, initial);
+    await app.getByRole('button', { name: /^Delete / }).click();
+    await expect(app.getByText(en.NoDevicesDetected)).toBeVisible();
+    await expect(app.getByRole('button', { name: en.deviceListAdd })).toBeVisible();
+    expect(await readStoredDevices(app)).toEqual([]);
+
+    await app.reload();
+    await expect(initial).toHaveAccessibleName(new RegExp(en.connected));
+    expect(await readStoredDevices(app)).toHaveLength(1);
+  });
+
+  test('a pull down checks every device again: a stopped board turns disconnected, the others connected', async ({
+    app,
+    control,
+    stack,
+  }) => {
+    const internet: StoredDeviceEntry = {
+      name: 'Roof',
+      username: stack.boards[0].userName,
+      server: stack.broker.host,
+      port: stack.broker.port,
+    };
+    await startWithDevices(app, [...boardRows(stack), internet]);
+    const [first, stopped, slow] = stack.boards.map(({ address }) => address);
+    await control.stopBoard(stopped);
+    await control.setFaults(slow, { slowMs: 600 });
+    await Promise.all([first, slow].map((address) => control.clearReceived(address)));
+
+    await pullDown(app, row(app, 'Board 1'));
+    // The list stays on screen while the rows show the check.
+    await expect(row(app, 'Board 3')).toHaveAccessibleName(new RegExp(`${en.pending}$`));
+    await expect(row(app, 'Roof')).toHaveAccessibleName(new RegExp(`${en.deviceListInternet}$`));
+    await expect(row(app, 'Board 2')).toHaveAccessibleName(new RegExp(`${en.disconnected}$`));
+    await expect(row(app, 'Board 1')).toHaveAccessibleName(new RegExp(`${en.connected}$`));
+    await expect(row(app, 'Board 3')).toHaveAccessibleName(new RegExp(`${en.connected}$`));
+    await expect(row(app, 'Roof')).toHaveAccessibleName(new RegExp(`${en.deviceListInternet}$`));
+
+    // Each reachable board was probed once more, and nothing else was sent.
+    for (const address of [first, slow]) {
+      const probes = await control.httpRequests(address);
+      expect(probes.map(({ method, path }) => `${method} ${path}`)).toEqual(['GET /']);
+    }
+    await control.startBoard(stopped);
+  });
+
+  test('an unreadable stored list shows the error with its reason; Try Again reads it again', async ({
+    app,
+    stack,
+  }) => {
+    await finishIntro(app);
+    await writeStoredDeviceText(app, '[{"id":"x","name":7}]');
+    await app.reload();
+    await expect(app.getByText('Entry 1 of the stored device list is damaged')).toBeVisible();
+    // The start did not write over the damaged value: reading it again fails the same way.
+    const retry = app.getByRole('button', { name: en.TryAgain });
+    await retry.click();
+    await expect(app.getByText('Entry 1 of the stored device list is damaged')).toBeVisible();
+    await writeStoredDevices(app, deviceRecords(boardRows(stack)));
+    await retry.click();
+    await expect(row(app, 'Board 3')).toHaveAccessibleName(new RegExp(en.connected));
+  });
+
+  test('the floating button leads to the add device screen', async ({ app }) => {
+    await finishIntro(app);
+    await app.getByRole('button', { name: en.deviceListAdd }).click();
+    await expect(app.getByRole('heading', { name: en.searchDeviceScreenTitle })).toBeVisible();
+  });
+
+  for (const language of ['en', 'fa'] as const) {
+    test(`axe finds no serious violation on the list in ${language}`, async ({ app, stack }) => {
+      const entries: StoredDeviceEntry[] = [
+        ...boardRows(stack),
+        { name: 'Roof', username: 'roof', server: stack.broker.host, port: stack.broker.port },
+      ];
+      await startWithDevices(app, entries, language === 'fa' ? 'fa' : undefined);
+      expect(await seriousViolations(app)).toEqual([]);
+      await longPress(app, row(app, 'Board 1'));
+      const table = language === 'fa' ? fa : en;
+      await expect(app.getByRole('textbox', { name: table.Name })).toBeVisible();
+      // The shared sheet has no name of its own, and its buttons carry a selected state that a
+      // button may not have.
+      expect(await seriousViolations(app, ['aria-dialog-name', 'aria-allowed-attr'])).toEqual([]);
+    });
+  }
+});
