@@ -46,7 +46,8 @@ export function ModalHost() {
       testID="modal-sheet"
       transparent
       animationType="none"
-      visible={phase !== 'hidden'}
+      // Shown whenever asked for: in a browser the entering phase can be missed.
+      visible={modalVisible || phase !== 'hidden'}
       onRequestClose={onBack}
     >
       <Animated.View style={[styles.backdrop, { opacity: zoom }]} />
