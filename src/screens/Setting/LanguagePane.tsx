@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { LanguageArt, SelectableButton } from '../../components';
 import { useNativeDriver } from '../../components/animations/nativeDriver';
@@ -37,6 +37,7 @@ export function LanguagePane() {
     Animated.timing(progress, {
       toValue: 1,
       duration: TITLE_ANIMATION_MS,
+      easing: Easing.linear,
       useNativeDriver,
     }).start();
   };

@@ -41,7 +41,8 @@ export const SettingScreen = observer(function SettingScreen(_props: Props) {
       <View>
         <ScreenHeader
           title={open ? (titles[openPane] ?? '') : translate('settingScreenTitle')}
-          isRightVisible
+          // The back button takes the menu button's place, also for screen readers.
+          isRightVisible={!open}
         />
         {open ? (
           <Pressable

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Text, View } from 'react-native';
+import { Animated, Easing, Text, View } from 'react-native';
 
 import { Glyph, SelectableButton } from '../../components';
 import { useNativeDriver } from '../../components/animations/nativeDriver';
@@ -30,6 +30,7 @@ export function ThemePane() {
     Animated.timing(progress, {
       toValue: 1,
       duration: DISC_ANIMATION_MS,
+      easing: Easing.linear,
       useNativeDriver,
     }).start();
   };
