@@ -1,3 +1,4 @@
+import * as mqttLibrary from 'mqtt';
 import { connectAsync, MqttClient } from 'mqtt';
 
 import { Broker } from '../../../simulator/broker/Broker';
@@ -17,7 +18,8 @@ async function waitFor(condition: () => boolean): Promise<void> {
 // WebSocket. The broker serves both on one port.
 describe.each([
   ['node', createNodeMqtt],
-  ['web', createWebMqtt],
+  // Jest runs without dynamic imports: the web target gets its library handed in.
+  ['web', () => createWebMqtt(async () => mqttLibrary)],
 ])('%s MQTT client factory', (_target, createFactory) => {
   let broker: Broker;
   let observer: MqttClient;
