@@ -27,6 +27,11 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
+      // The screen harness runs the node platform, whose HTTP transport is axios's Node build.
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/test/setupApp.ts'],

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { OperationStatus } from '../core/OperationStatus';
 import { ConnectionCheckFrame } from './ConnectionCheckFrame';
-import { createTestProviders } from './testing/TestProviders';
+import { createTestProviders } from '../../test/TestProviders';
 
 const renderFrame = (props: { status?: OperationStatus; retryAction?: () => void }) =>
   render(

@@ -5,7 +5,7 @@ import * as yup from 'yup';
 
 import { LightTheme } from '../theme';
 import { FormField, type FormFieldProps } from './FormField';
-import { createTestProviders } from './testing/TestProviders';
+import { createTestProviders } from '../../test/TestProviders';
 
 const { colors } = LightTheme;
 const rules = yup.object({ ssid: yup.string().required('Required SSID') });

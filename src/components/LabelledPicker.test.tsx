@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { LabelledPicker, type LabelledPickerProps } from './LabelledPicker';
-import { createTestProviders } from './testing/TestProviders';
+import { createTestProviders } from '../../test/TestProviders';
 
 const startModes = [
   { label: 'All Switches Off', value: '0' },

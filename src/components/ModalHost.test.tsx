@@ -11,7 +11,7 @@ import { Text } from 'react-native';
 import { AppButton } from './AppButton';
 import { ModalHost } from './ModalHost';
 import { ModalProvider, useModal } from './ModalProvider';
-import { createTestProviders } from './testing/TestProviders';
+import { createTestProviders } from '../../test/TestProviders';
 
 const renameForm = <Text>Rename form</Text>;
 

@@ -4,7 +4,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
-import { createTestProviders } from './testing/TestProviders';
+import { createTestProviders } from '../../test/TestProviders';
 
 const Drawer = createDrawerNavigator();
 

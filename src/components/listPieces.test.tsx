@@ -6,7 +6,7 @@ import { EmptyListNotice } from './EmptyListNotice';
 import { FloatingButton } from './FloatingButton';
 import { SwipeActionButton } from './SwipeActionButton';
 import { TabLabel } from './TabLabel';
-import { createTestProviders } from './testing/TestProviders';
+import { createTestProviders } from '../../test/TestProviders';
 
 const { colors, typography } = LightTheme;
 

@@ -22,7 +22,7 @@ import { SelectableButton } from './SelectableButton';
 import { SwipeActionButton } from './SwipeActionButton';
 import { TabLabel } from './TabLabel';
 import { showToast, ToastHost } from './ToastHost';
-import { createTestProviders } from './testing/TestProviders';
+import { createTestProviders } from '../../test/TestProviders';
 
 /** A settings screen built from every shared piece, with the app's own texts. */
 function SharedPiecesScreen() {

@@ -5,17 +5,10 @@ import { ModalHost, ToastHost } from '../components';
 import { useStores } from './StoreProvider';
 
 /**
- * Hides the status bar for the whole run (shown, it would be white with dark content), draws the
- * screens with the modal sheet and the toasts above them, and starts the app's initialisation
- * once.
+ * Hides the status bar for the whole run (shown, it would be white with dark content) and draws
+ * the screens with the modal sheet and the toasts above them.
  */
-export function AppFrame({ children }: { children: ReactNode }) {
-  const { appStore } = useStores();
-
-  useEffect(() => {
-    void appStore.initApp();
-  }, [appStore]);
-
+export function ScreenFrame({ children }: { children: ReactNode }) {
   return (
     <>
       <StatusBar hidden />
@@ -24,4 +17,15 @@ export function AppFrame({ children }: { children: ReactNode }) {
       <ToastHost />
     </>
   );
+}
+
+/** The screen frame that also starts the app's initialisation, once. */
+export function AppFrame({ children }: { children: ReactNode }) {
+  const { appStore } = useStores();
+
+  useEffect(() => {
+    void appStore.initApp();
+  }, [appStore]);
+
+  return <ScreenFrame>{children}</ScreenFrame>;
 }

@@ -2,7 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { createFakePreferences, createMemoryStorage } from '../components/testing/fakePreferences';
+import { createFakePreferences, createMemoryStorage } from '../platform/node';
 import { LocalizationStateProvider, useLocalization } from './LocalizationProvider';
 
 function setup({
@@ -95,7 +95,7 @@ describe('changing the language', () => {
   it('a change of the phone languages switches and replaces the stored choice', async () => {
     const { wrapper, storage, preferences } = setup({ languages: ['fa'], stored: 'fa' });
     await render(<SaveLabel />, { wrapper });
-    await act(async () => preferences.changeLanguages(['de', 'en-US']));
+    await act(async () => preferences.setPreferredLanguages(['de', 'en-US']));
     expect(await screen.findByText('Save')).toBeOnTheScreen();
     expect(storage.values.get('language')).toBe('en');
   });

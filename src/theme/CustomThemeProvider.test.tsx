@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createFakePreferences, createMemoryStorage } from '../components/testing/fakePreferences';
+import { createFakePreferences, createMemoryStorage } from '../platform/node';
 import type { ColorScheme } from '../platform/types';
 import { ThemeStateProvider, useCustomTheme, useTheme } from './CustomThemeProvider';
 import { DarkTheme, LightTheme } from './themes';
 
 function setup({ scheme, stored }: { scheme: ColorScheme | null; stored?: string }) {
   const storage = createMemoryStorage(stored === undefined ? {} : { scheme: stored });
-  const preferences = createFakePreferences({ scheme });
+  const preferences = createFakePreferences({ colorScheme: scheme });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ThemeStateProvider storage={storage} preferences={preferences}>
       {children}
@@ -57,7 +57,7 @@ describe('changing the appearance', () => {
   it('ignores phone changes once a choice is stored', async () => {
     const { storage, preferences, render } = setup({ scheme: 'light' });
     const { result } = await render();
-    await act(async () => preferences.changeColorScheme('dark'));
+    await act(async () => preferences.setColorScheme('dark'));
     expect(result.current.isDark).toBe(false);
     expect(storage.writes).toEqual([['scheme', 'light']]);
   });

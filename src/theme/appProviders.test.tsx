@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createFakePreferences, createMemoryStorage } from '../components/testing/fakePreferences';
+import { createFakePreferences, createMemoryStorage } from '../platform/node';
 import { readSettings } from '../config/settings';
 import { createRootStore } from '../core/RootStore';
 import { StoreProvider } from '../core/StoreProvider';
@@ -17,7 +17,7 @@ function Probe() {
 
 it('the app providers work with the storage and preferences of the store environment', async () => {
   const storage = createMemoryStorage({ language: 'fa' });
-  const preferences = createFakePreferences({ languages: ['en-US'], scheme: 'dark' });
+  const preferences = createFakePreferences({ languages: ['en-US'], colorScheme: 'dark' });
   const root = createRootStore({
     platform: { ...createPlatform(), storage, preferences },
     settings: readSettings({}),

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ErrorAnimation, LoadingAnimation } from '../animations';
-import { createTestProviders } from '../testing/TestProviders';
+import { createTestProviders } from '../../../test/TestProviders';
 import { Illustration, LampGlyph, LanguageArt, MakerLogo } from '.';
 
 it('the art and the animations draw in both appearances', async () => {

@@ -21,6 +21,32 @@ function observable<T>(initial: T) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    listenerCount: () => listeners.size,
+  };
+}
+
+/** Phone preferences that a test changes by hand. */
+export interface FakePreferences extends Preferences {
+  setPreferredLanguages(languages: readonly string[]): void;
+  setColorScheme(scheme: ColorScheme | null): void;
+  /** Listeners still subscribed, to prove that subscribers let go. */
+  listenerCount(): number;
+}
+
+export function createFakePreferences({
+  languages = ['en-US'],
+  colorScheme = 'light',
+}: { languages?: readonly string[]; colorScheme?: ColorScheme | null } = {}): FakePreferences {
+  const preferred = observable<readonly string[]>(languages);
+  const scheme = observable<ColorScheme | null>(colorScheme);
+  return {
+    getPreferredLanguages: preferred.get,
+    onLanguagesChange: preferred.listen,
+    getColorScheme: scheme.get,
+    onColorSchemeChange: scheme.listen,
+    setPreferredLanguages: (next) => preferred.set([...next]),
+    setColorScheme: scheme.set,
+    listenerCount: () => preferred.listenerCount() + scheme.listenerCount(),
   };
 }
 
@@ -48,29 +74,20 @@ export interface PhoneFakeOptions {
 
 /** The phone's settings and dialogs as fakes that record what the app asked of them. */
 export function createPhoneFakes(options: PhoneFakeOptions = {}) {
-  const languages = observable<readonly string[]>(options.languages ?? ['en-US']);
-  const colorScheme = observable<ColorScheme | null>(
-    options.colorScheme === undefined ? 'light' : options.colorScheme,
-  );
+  const preferences = createFakePreferences(options);
   const foregroundFlag = observable(options.isForeground ?? true);
   let confirmAnswer = options.confirmAnswer ?? true;
   const openedUrls: string[] = [];
   const copiedTexts: string[] = [];
   const confirmRequests: ConfirmRequest[] = [];
 
-  const preferences: Preferences = {
-    getPreferredLanguages: languages.get,
-    onLanguagesChange: languages.listen,
-    getColorScheme: colorScheme.get,
-    onColorSchemeChange: colorScheme.listen,
-  };
   const foreground: ForegroundState = {
     isForeground: foregroundFlag.get,
     onChange: foregroundFlag.listen,
   };
   const controls: NodePlatformControls = {
-    setPreferredLanguages: (next) => languages.set([...next]),
-    setColorScheme: colorScheme.set,
+    setPreferredLanguages: preferences.setPreferredLanguages,
+    setColorScheme: preferences.setColorScheme,
     setForeground: foregroundFlag.set,
     setConfirmAnswer: (isConfirmed) => {
       confirmAnswer = isConfirmed;

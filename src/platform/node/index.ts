@@ -10,8 +10,8 @@ import { createNodeUdpSocket } from './udp';
 import { openNodeWebSocket } from './webSocket';
 
 export { createFileStorage } from './fileStorage';
-export { createMemoryStorage } from './memoryStorage';
-export type { NodePlatformControls } from './fakes';
+export { createMemoryStorage, type MemoryStorage } from './memoryStorage';
+export { createFakePreferences, type FakePreferences, type NodePlatformControls } from './fakes';
 
 export interface NodePlatformOptions extends PhoneFakeOptions {
   /** Defaults to a fresh in-memory store. */

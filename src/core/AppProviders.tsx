@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ModalProvider } from '../components';
+import { LocalizationProvider } from '../localization';
+import { CustomThemeProvider } from '../theme';
+import type { RootStore } from './RootStore';
+import { StoreProvider } from './StoreProvider';
+
+const fill = { flex: 1 } as const;
+
+/** Every provider a screen relies on: gestures, safe areas, stores, theme, language, modal sheet. */
+export function AppProviders({ store, children }: { store: RootStore; children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={fill}>
+      <SafeAreaProvider>
+        <StoreProvider store={store}>
+          <CustomThemeProvider>
+            <LocalizationProvider>
+              <ModalProvider>{children}</ModalProvider>
+            </LocalizationProvider>
+          </CustomThemeProvider>
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
