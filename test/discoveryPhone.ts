@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 
 import { createNodeUdpSocket } from '../src/platform/node/udp';
 import type { UdpSocketFactory } from '../src/platform/types';
-import { createTestRoot } from './appEnvironment';
+import { rootWithUdp } from './storeFixtures';
 
 export interface DiscoveryRun {
   binds: number;
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
       },
     };
   };
-  const { root } = createTestRoot({ platform: { createUdpSocket } });
+  const root = rootWithUdp(createUdpSocket);
   const store = root.udpStore;
   await Promise.all([store.start(), store.start()]);
   store.findDevices();

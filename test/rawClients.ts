@@ -4,7 +4,7 @@ import http from 'node:http';
 import { connectAsync, type MqttClient } from 'mqtt';
 import WebSocket from 'ws';
 
-const WAIT_MS = 2000;
+import { realDeadline, WAIT_MS } from './clock';
 
 export interface HttpReply {
   status: number;
@@ -66,14 +66,14 @@ class Inbox {
       const waiter = {
         match,
         resolve: (text: string) => {
-          clearTimeout(timer);
+          cancel();
           resolve(text);
         },
       };
-      const timer = setTimeout(() => {
+      const cancel = realDeadline(ms, () => {
         this.waiters = this.waiters.filter((w) => w !== waiter);
         reject(new Error(`no matching message within ${ms} ms; got ${JSON.stringify(this.texts)}`));
-      }, ms);
+      });
       this.waiters.push(waiter);
     });
   }
@@ -113,9 +113,9 @@ export function openLive(url: string, protocols: string[] = ['arduino']): Promis
 export function whenClosed(ws: WebSocket, ms = WAIT_MS): Promise<void> {
   if (ws.readyState === WebSocket.CLOSED) return Promise.resolve();
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('socket stayed open')), ms);
+    const cancel = realDeadline(ms, () => reject(new Error('socket stayed open')));
     ws.once('close', () => {
-      clearTimeout(timer);
+      cancel();
       resolve();
     });
   });

@@ -1,35 +1,25 @@
 /**
- * Devices selected in a test root, waits that keep real time under fake timers, and channels that
- * record what the app sends.
+ * Devices selected in a test root, channels opened to simulated boards and channels that record
+ * what the app sends. The clock helpers are passed on from `clock.ts` for the store tests.
  */
 import type { AxiosAdapter } from 'axios';
 
+import type { Board } from '../simulator/board/Board';
 import type { RootStore } from '../src/core/RootStore';
-import { selectNewDevice } from './appEnvironment';
 import { LocalDeviceModel } from '../src/model/LocalDeviceModel';
 import { ServerModel, type ServerSnapshot } from '../src/model/ServerModel';
 import { createNodePlatform } from '../src/platform/node';
-import type { Platform, ReachabilityProbe, WebSocketFactory } from '../src/platform/types';
+import type {
+  Platform,
+  ReachabilityProbe,
+  UdpSocketFactory,
+  WebSocketFactory,
+} from '../src/platform/types';
+import { createTestRoot, selectNewDevice } from './appEnvironment';
+import { waitFor } from './clock';
+import type { Simulator } from './simulatorFixture';
 
-// Taken before any test fakes the clock, so waits stay bounded in real time.
-const realSetTimeout = globalThis.setTimeout;
-const realNow = Date.now;
-
-// Long enough for a busy machine; a wait that holds returns as soon as it does.
-const WAIT_MS = 8000;
-
-/** Resolves once `predicate` holds, checking every few ms of real time; fails after `ms`. */
-export async function waitFor(predicate: () => boolean, what: string, ms = WAIT_MS): Promise<void> {
-  const deadline = realNow() + ms;
-  while (!predicate()) {
-    if (realNow() > deadline) throw new Error(`waited ${ms} ms for ${what}`);
-    await new Promise((resolve) => realSetTimeout(resolve, 2));
-  }
-}
-
-/** Lets real I/O run for `ms` while the clock may be fake. */
-export const realDelay = (ms: number): Promise<void> =>
-  new Promise((resolve) => realSetTimeout(resolve, ms));
+export { fakeClock, realDelay, settleFast, waitFor } from './clock';
 
 /** Adds a local device at `ipAddress` and selects it. */
 export const selectLocalDevice = (root: RootStore, ipAddress: string) =>
@@ -38,6 +28,35 @@ export const selectLocalDevice = (root: RootStore, ipAddress: string) =>
 /** Adds an internet device with these broker settings and credentials and selects it. */
 export const selectInternetDevice = (root: RootStore, entry: Omit<ServerSnapshot, 'id'>) =>
   selectNewDevice(root, ServerModel.create({ id: 'entry', ...entry }));
+
+/** Adds the simulated `board` as an internet device on the simulator's broker and selects it. */
+export function selectBoardOverBroker(root: RootStore, sim: Simulator, board: Board) {
+  const { userName, password } = board.device.state.internet;
+  return selectInternetDevice(root, {
+    username: userName,
+    password,
+    server: sim.broker.host,
+    port: sim.broker.port,
+    autoServer: 0,
+  });
+}
+
+/**
+ * Opens the live channel to `url` (the selected device's WebSocket address unless given) and
+ * waits for it to open.
+ */
+export async function openLiveChannel(root: RootStore, url?: string): Promise<void> {
+  const { socketStore, deviceStore } = root;
+  const address = url ?? deviceStore.selectedDevice?.option.local.getSocketUrl;
+  if (address === undefined) throw new Error('no WebSocket address: no device is selected');
+  socketStore.setUrl(address);
+  socketStore.startSocket();
+  await waitFor(() => socketStore.isConnected, `the WebSocket to ${address} to open`);
+}
+
+/** A test root whose UdpStore binds its socket through `createUdpSocket`; destroying it closes. */
+export const rootWithUdp = (createUdpSocket: UdpSocketFactory): RootStore =>
+  createTestRoot({ platform: { createUdpSocket } }).root;
 
 /**
  * The node platform's HTTP, WebSocket and probe, recording what the app sends: each request as
@@ -73,22 +92,4 @@ export function recordingChannels() {
   };
   const platform: Partial<Platform> = { httpAdapter, openWebSocket, probe };
   return { platform, requests, opened, sent, probes };
-}
-
-/** Fakes the clock for a test. Ticks and microtasks stay real, so real sockets keep working. */
-export const fakeClock = () =>
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-
-/**
- * Awaits `operation` under a fake clock that moves on in steps while real I/O runs between them,
- * so waits such as the HTTP retry delays pass at once.
- */
-export async function settleFast<T>(operation: Promise<T>, stepMs = 100): Promise<T> {
-  let isSettled = false;
-  const watched = operation.finally(() => (isSettled = true));
-  for (let steps = 0; !isSettled && steps < 600; steps += 1) {
-    await jest.advanceTimersByTimeAsync(stepMs);
-    await realDelay(1);
-  }
-  return watched;
 }

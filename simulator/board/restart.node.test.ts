@@ -1,3 +1,4 @@
+import { fakeClock, waitFor } from '../../test/clock';
 import { openLive, request, whenClosed } from '../../test/rawClients';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
 
@@ -11,19 +12,36 @@ beforeAll(async () => {
     timing: { restartDelayMs: RESTART_MS },
   });
 });
+afterEach(() => jest.useRealTimers());
 afterAll(() => sim.stop());
 
-async function untilAnswering(url: string, timeoutMs = 3000): Promise<number> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      await request('GET', url);
-      return Date.now() - started;
-    } catch (failure) {
-      if (Date.now() - started > timeoutMs) throw failure;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
+/** Resolves once the board answers `url` again, asking once at a time. */
+async function untilAnswering(url: string): Promise<void> {
+  let isAnswering = false;
+  let isAsking = false;
+  const ask = () => {
+    isAsking = true;
+    request('GET', url)
+      .then(() => (isAnswering = true))
+      .catch(() => undefined)
+      .finally(() => (isAsking = false));
+  };
+  await waitFor(() => {
+    if (!isAnswering && !isAsking) ask();
+    return isAnswering;
+  }, `${url} to answer`);
+}
+
+/** Restarts the board on a fake clock; it must stay silent for the whole restart delay. */
+async function restartOnFakeClock(base: string): Promise<void> {
+  fakeClock();
+  const reply = await request('POST', `${base}MCU?reset=1`);
+  expect(reply.body).toMatchObject({ status: 'Success' });
+  await waitFor(() => !sim.boards[0].isOnline, 'the board to go down');
+  await jest.advanceTimersByTimeAsync(RESTART_MS - 1);
+  await expect(request('GET', `${base}GetAll`)).rejects.toThrow(/ECONNREFUSED/);
+  await jest.advanceTimersByTimeAsync(1);
+  await untilAnswering(`${base}GetAll`);
 }
 
 describe('restart ("MCU?reset=1")', () => {
@@ -41,12 +59,9 @@ describe('restart ("MCU?reset=1")', () => {
       await request('POST', `${base}Switch/TurnOff?id=2`);
       await request('POST', `${base}Switch/OnStart?mode=${mode}`);
       const client = await openLive(board.wsUrl);
-      const reply = await request('POST', `${base}MCU?reset=1`);
-      expect(reply.body).toMatchObject({ status: 'Success' });
-      await whenClosed(client.ws);
-      await expect(request('GET', `${base}GetAll`)).rejects.toThrow(/ECONNREFUSED/);
-      const downFor = await untilAnswering(`${base}GetAll`);
-      expect(downFor).toBeGreaterThan(RESTART_MS / 2);
+      const closed = whenClosed(client.ws);
+      await restartOnFakeClock(base);
+      await closed;
       const { body } = await request('GET', `${base}GetAll`);
       const list = (body as { data: { switches: { list: { status: number }[] } } }).data.switches
         .list;
@@ -60,9 +75,7 @@ describe('restart ("MCU?reset=1")', () => {
     await request('POST', `${base}Settings/Wifi?mode=1`);
     await request('POST', `${base}Settings/Wifi/SsidPass?ssid=Upstairs&pass=12345678`);
     expect(board.snapshot().appliedWifi.ssid).not.toBe('Upstairs');
-    await request('POST', `${base}MCU?reset=1`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await untilAnswering(`${base}GetAll`);
+    await restartOnFakeClock(base);
     expect(board.snapshot().appliedWifi).toMatchObject({ mode: 1, ssid: 'Upstairs' });
   });
 });

@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 import type { Board } from '../board/Board';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
+import { fakeClock, waitFor } from '../../test/clock';
 import { openLive, request, type LiveClient } from '../../test/rawClients';
 
 let sim: Simulator;
@@ -12,6 +13,7 @@ beforeAll(async () => {
   board = sim.boards[0];
 });
 afterEach(async () => {
+  jest.useRealTimers();
   await Promise.all(clients.splice(0).map((client) => client.close()));
 });
 afterAll(() => sim.stop());
@@ -91,13 +93,17 @@ describe('board WebSocket messages', () => {
       client.inbox.texts
         .filter((t) => t.includes('"id":2'))
         .map((t) => (JSON.parse(t) as { data: { s: number; r: number } }).data);
-    client.send('{"id":2,"status":1}');
-    for (let i = 0; i < 5; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+    const armings = () => reportsOf2().filter((r) => r.r === 200).length;
+    fakeClock();
+    // A hold every 100 ms against a 200 ms timer, on the board's own clock.
+    for (let hold = 1; hold <= 6; hold += 1) {
       client.send('{"id":2,"status":1}');
+      await waitFor(() => armings() === hold, `the board to take hold ${hold}`);
+      await jest.advanceTimersByTimeAsync(100);
     }
     expect(reportsOf2().every((r) => r.s === 1)).toBe(true);
     expect(reportsOf2().map((r) => r.r)).toEqual(expect.arrayContaining([200, 150]));
+    await jest.advanceTimersByTimeAsync(200);
     await client.inbox.next((t) => t === '{"data":{"id":2,"s":0,"d":200,"m":1,"r":0}}');
   });
 

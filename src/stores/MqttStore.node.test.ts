@@ -7,7 +7,13 @@ import { createTestRoot } from '../../test/appEnvironment';
 import { mosquittoMissing, startMosquitto } from '../../test/mosquitto';
 import { freePort } from '../../test/ports';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
-import { fakeClock, selectInternetDevice, settleFast, waitFor } from '../../test/storeFixtures';
+import {
+  fakeClock,
+  selectBoardOverBroker,
+  selectInternetDevice,
+  settleFast,
+  waitFor,
+} from '../../test/storeFixtures';
 import type { RootStore } from '../core/RootStore';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import { createNodePlatform } from '../platform/node';
@@ -110,13 +116,7 @@ for (const [brokerName, start, canRun] of brokers) {
         platform: { mqtt: mqtt.factory },
         settings: { smartServerHost: rig.sim.maker.authority },
       }).root;
-      device = await selectInternetDevice(root, {
-        username: userName,
-        password,
-        server: rig.sim.broker.host,
-        port: rig.sim.broker.port,
-        autoServer: 0,
-      });
+      device = await selectBoardOverBroker(root, rig.sim, board);
       flags = [];
       stopRecording = onPatch(root.deviceStore, (patch) => {
         if (patch.path === '/updateFlagStatus') flags.push(patch.value as string);

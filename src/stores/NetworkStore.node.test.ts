@@ -1,8 +1,9 @@
-import { autorun, when } from 'mobx';
+import { autorun } from 'mobx';
 
 import { createTestRoot, instantProbe, selectNewDevice } from '../../test/appEnvironment';
 import { startRecordingProxy } from '../../test/recordingProxy';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
+import { fakeClock, openLiveChannel, waitFor } from '../../test/storeFixtures';
 import type { Board } from '../../simulator/board/Board';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import { NO_REPLY_TEXT } from '../services/ApiError';
@@ -124,17 +125,14 @@ describe('scanning the networks the device sees', () => {
   async function openChannel() {
     const { root } = createTestRoot({ platform: { probe: instantProbe } });
     await selectNewDevice(root, LocalDeviceModel.create({ id: 'a', ipAddress: board.address }));
-    const { socketStore } = root;
-    socketStore.setUrl(`ws://${board.address}/ws`);
-    socketStore.startSocket();
-    await when(() => socketStore.isConnected, { timeout: 3000 });
+    await openLiveChannel(root);
     return root;
   }
   let opened: Awaited<ReturnType<typeof openChannel>> | undefined;
   afterEach(async () => {
     const socketStore = opened?.socketStore;
     socketStore?.disconnect();
-    if (socketStore) await when(() => !socketStore.isConnected, { timeout: 3000 });
+    if (socketStore) await waitFor(() => !socketStore.isConnected, 'the socket to close');
     opened = undefined;
   });
 
@@ -150,7 +148,7 @@ describe('scanning the networks the device sees', () => {
       seen.push(`${store.networkFoundList.length}:${store.networkSearchStatus}`),
     );
     store.findNetworks();
-    await when(() => store.networkSearchStatus === 'SUCCESS', { timeout: 3000 });
+    await waitFor(() => store.networkSearchStatus === 'SUCCESS', 'the scan');
     stop();
     expect(store.networkFoundList.slice()).toEqual(networks);
     expect(store.countNetworkFound).toBe(networks.length);
@@ -162,10 +160,10 @@ describe('scanning the networks the device sees', () => {
     opened = await openChannel();
     const { networkStore, deviceStore } = opened;
     const flag = deviceStore.updateFlagStatus;
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     try {
       networkStore.findNetworks();
-      await when(() => networkStore.networkSearchStatus === 'SUCCESS');
+      await waitFor(() => networkStore.networkSearchStatus === 'SUCCESS', 'the scan');
       await jest.advanceTimersByTimeAsync(5000);
       expect(deviceStore.updateFlagStatus).toBe(flag);
     } finally {
@@ -177,14 +175,16 @@ describe('scanning the networks the device sees', () => {
     opened = await openChannel();
     const { networkStore, socketStore } = opened;
     networkStore.findNetworks();
-    await when(() => networkStore.networkSearchStatus === 'SUCCESS', { timeout: 3000 });
+    await waitFor(() => networkStore.networkSearchStatus === 'SUCCESS', 'the scan');
     const names = networkStore.networkFoundList.slice();
     socketStore.disconnect();
-    await when(() => !socketStore.isConnected, { timeout: 3000 });
+    await waitFor(() => !socketStore.isConnected, 'the socket to close');
 
     board.device.patch({ networks: ['Elsewhere'] });
+    fakeClock();
     networkStore.findNetworks();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await jest.advanceTimersByTimeAsync(5000);
+    jest.useRealTimers();
     expect(networkStore.networkSearchStatus).toBe('LOADING');
     expect(networkStore.networkFoundList.slice()).toEqual(names);
   });

@@ -4,7 +4,7 @@ import type { Board } from '../../simulator/board/Board';
 import { MALFORMED_TEXT } from '../../simulator/protocols/liveChannel';
 import { createTestRoot } from '../../test/appEnvironment';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
-import { fakeClock, realDelay, selectLocalDevice, waitFor } from '../../test/storeFixtures';
+import { fakeClock, openLiveChannel, selectLocalDevice, waitFor } from '../../test/storeFixtures';
 import type { RootStore } from '../core/RootStore';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import type { WebSocketFactory } from '../platform/types';
@@ -24,13 +24,6 @@ beforeAll(async () => {
 });
 afterAll(() => sim.stop());
 
-async function openSocket(): Promise<void> {
-  const { socketStore } = root;
-  socketStore.setUrl(device.option.local.getSocketUrl);
-  socketStore.startSocket();
-  await waitFor(() => !socketStore.isConnecting && socketStore.isConnected, 'the socket to open');
-}
-
 beforeEach(async () => {
   opened = [];
   const base = createTestRoot().platform;
@@ -44,7 +37,7 @@ beforeEach(async () => {
   stopRecording = onPatch(root.deviceStore, (patch) => {
     if (patch.path === '/updateFlagStatus') flags.push(patch.value as string);
   });
-  await openSocket();
+  await openLiveChannel(root);
 });
 afterEach(async () => {
   stopRecording();
@@ -98,10 +91,12 @@ describe('the live channel', () => {
   });
 
   it('follows the board closing the socket and does not reconnect by itself', async () => {
+    fakeClock();
     board.faults.set({ dropSockets: true });
     board.restart();
     await waitFor(() => !root.socketStore.isConnected, 'the socket to close');
-    await realDelay(300);
+    // Long past the board's restart: the store has no timer of its own that would reconnect.
+    await jest.advanceTimersByTimeAsync(10_000);
     expect([root.socketStore.isConnecting, root.socketStore.isConnected]).toEqual([false, false]);
     expect(opened).toHaveLength(1);
   });

@@ -3,6 +3,7 @@ import type { DeviceSettings } from '../../simulator/device/settings';
 import { createTestRoot, memoryStorage } from '../../test/appEnvironment';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
 import {
+  openLiveChannel,
   recordingChannels,
   selectInternetDevice,
   selectLocalDevice,
@@ -45,11 +46,7 @@ afterEach(async () => {
 const base = () => `http://${board.address}/`;
 const status = (id: number) => device.findSwitch(id)!.status;
 
-async function openSocket(): Promise<void> {
-  root.socketStore.setUrl(device.option.local.getSocketUrl);
-  root.socketStore.startSocket();
-  await waitFor(() => root.socketStore.isConnected, 'the socket to open');
-}
+const openSocket = () => openLiveChannel(root);
 
 describe('a toggle of a local device', () => {
   it('goes over the open WebSocket, not HTTP, and waits for the report', async () => {

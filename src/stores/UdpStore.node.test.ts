@@ -9,13 +9,10 @@ import { loopbackUdp } from '../../test/loopbackUdp';
 import { netnsUnavailable, withDiscoveryNetwork } from '../../test/netns';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
 import type { DiscoveryRun } from '../../test/discoveryPhone';
+import { fakeClock, rootWithUdp } from '../../test/storeFixtures';
 import type { RootStore } from '../core/RootStore';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-/** Timers are faked; the sockets' I/O callbacks keep running. */
-const REAL_IO: Parameters<typeof jest.useFakeTimers>[0] = {
-  doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
-};
 
 let roots: RootStore[] = [];
 afterEach(() => {
@@ -26,7 +23,7 @@ afterEach(() => {
 });
 
 function storeOn(net: ReturnType<typeof loopbackUdp>) {
-  const { root } = createTestRoot({ platform: { createUdpSocket: net.createUdpSocket } });
+  const root = rootWithUdp(net.createUdpSocket);
   roots.push(root);
   return root.udpStore;
 }
@@ -61,7 +58,7 @@ describe('finding devices, with the Wi-Fi played on loopback', () => {
     const net = network();
     const store = storeOn(net);
     await store.start();
-    jest.useFakeTimers(REAL_IO);
+    fakeClock();
     store.findDevices();
     // Its own broadcast and the two answers.
     await net.received(3);
@@ -86,7 +83,7 @@ describe('finding devices, with the Wi-Fi played on loopback', () => {
     const net = network(() => []);
     const store = storeOn(net);
     await store.start();
-    jest.useFakeTimers(REAL_IO);
+    fakeClock();
     store.findDevices();
     await net.received(1);
     await jest.advanceTimersByTimeAsync(1200);
@@ -97,7 +94,7 @@ describe('finding devices, with the Wi-Fi played on loopback', () => {
     const net = loopbackUdp({ boards: () => [], echo: false });
     const store = storeOn(net);
     await store.start();
-    jest.useFakeTimers(REAL_IO);
+    fakeClock();
     store.findDevices();
     await jest.advanceTimersByTimeAsync(60_000);
     expect([store.status, net.broadcasts.length]).toEqual(['LOADING', 1]);
@@ -107,7 +104,7 @@ describe('finding devices, with the Wi-Fi played on loopback', () => {
     const net = network();
     const store = storeOn(net);
     await store.start();
-    jest.useFakeTimers(REAL_IO);
+    fakeClock();
     store.findDevices();
     await net.received(3);
     await jest.advanceTimersByTimeAsync(1200);
@@ -122,7 +119,7 @@ describe('finding devices, with the Wi-Fi played on loopback', () => {
     const net = network();
     const store = storeOn(net);
     await store.start();
-    jest.useFakeTimers(REAL_IO);
+    fakeClock();
     store.findDevices();
     await net.received(3);
     await jest.advanceTimersByTimeAsync(600);

@@ -4,7 +4,9 @@ import { createTestRoot, memoryStorage } from '../../test/appEnvironment';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
 import {
   fakeClock,
+  openLiveChannel,
   recordingChannels,
+  selectBoardOverBroker,
   selectInternetDevice,
   selectLocalDevice,
   settleFast,
@@ -112,15 +114,8 @@ describe('opening a local device', () => {
 
 describe('opening an internet device', () => {
   it('connects without waiting and stays loading until the full state comes', async () => {
-    const { userName, password } = board.device.state.internet;
     board.faults.set({ silent: true });
-    await selectInternetDevice(root, {
-      username: userName,
-      password,
-      server: sim.broker.host,
-      port: sim.broker.port,
-      autoServer: 0,
-    });
+    await selectBoardOverBroker(root, sim, board);
     await root.deviceStore.fetchDeviceConfig();
     await waitFor(() => root.mqttStore.isConnected, 'the broker connection');
     expect(root.deviceStore.switchStatus).toBe('LOADING');
@@ -203,10 +198,7 @@ describe("a beat of the switch screen's connection watchdog", () => {
   const socketStates = {
     idle: () => undefined,
     opening: () => root.socketStore.startSocket(),
-    open: async () => {
-      root.socketStore.startSocket();
-      await waitFor(() => root.socketStore.isConnected, 'the socket to open');
-    },
+    open: () => openLiveChannel(root),
   };
 
   async function localDeviceWith(status: DeviceStatus, socket: keyof typeof socketStates) {
@@ -288,19 +280,8 @@ describe("a beat of the switch screen's connection watchdog", () => {
       }).root;
     });
 
-    const selectBoardOverBroker = () => {
-      const { userName, password } = board.device.state.internet;
-      return selectInternetDevice(root, {
-        username: userName,
-        password,
-        server: sim.broker.host,
-        port: sim.broker.port,
-        autoServer: 0,
-      });
-    };
-
     it('connects to the broker while the device is disconnected', async () => {
-      const device = await selectBoardOverBroker();
+      const device = await selectBoardOverBroker(root, sim, board);
       root.mqttStore.setUrl(device.option.internet.getServer);
       device.setStatus('disconnected');
       root.deviceStore.superviseConnection();
@@ -311,7 +292,7 @@ describe("a beat of the switch screen's connection watchdog", () => {
     it.each<DeviceStatus>(['pending', 'connected'])(
       'does nothing while the device is %s',
       async (status) => {
-        const device = await selectBoardOverBroker();
+        const device = await selectBoardOverBroker(root, sim, board);
         root.mqttStore.setUrl(device.option.internet.getServer);
         device.setStatus(status);
         root.deviceStore.superviseConnection();

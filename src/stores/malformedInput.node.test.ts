@@ -26,7 +26,7 @@ import {
   recordActionFailures,
 } from '../../test/malformedReports';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
-import { waitFor } from '../../test/storeFixtures';
+import { openLiveChannel, rootWithUdp, waitFor } from '../../test/storeFixtures';
 
 // Each channel meets a few thousand generated inputs: runs of a batch each, over real sockets.
 const RUNS = 200;
@@ -97,9 +97,8 @@ describe('the live channel meets malformed messages', () => {
     const { port } = server.address() as AddressInfo;
     const subject = await rig(LocalDeviceModel.create({ id: 'a', ipAddress: '127.0.0.1' }));
     const { socketStore } = subject.root;
-    socketStore.setUrl(`ws://127.0.0.1:${port}/ws`);
-    socketStore.startSocket();
-    await waitFor(() => socketStore.isConnected && board !== undefined, 'the socket to open');
+    await openLiveChannel(subject.root, `ws://127.0.0.1:${port}/ws`);
+    await waitFor(() => board !== undefined, 'the server to take the socket');
 
     let run = 0;
     try {
@@ -233,7 +232,7 @@ describe('HTTP replies meet malformed bodies', () => {
 describe('discovery meets malformed datagrams', () => {
   it('lists only answers with a plain address and never fails', async () => {
     const udp = loopbackUdp({ boards: () => [], echo: false });
-    const { root } = createTestRoot({ platform: { createUdpSocket: udp.createUdpSocket } });
+    const root = rootWithUdp(udp.createUdpSocket);
     const { udpStore } = root;
     const failures = recordActionFailures(root);
     await udpStore.start();

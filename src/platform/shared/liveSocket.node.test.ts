@@ -73,9 +73,13 @@ describe.each([
       const { events, handlers, until } = recordEvents();
       openWebSocket(url, 'arduino', handlers);
       await until('open');
-      peers[0].close();
+      const peer = peers[0];
+      const peerClosed = new Promise((resolve) => peer.once('close', resolve));
+      peer.close();
       await until('close');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // Both ends are closed: nothing more can come.
+      await peerClosed;
+      await new Promise(setImmediate);
       expect(events).toEqual(['open', 'close']);
     });
 
