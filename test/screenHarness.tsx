@@ -45,7 +45,8 @@ export interface HarnessOptions {
   settings?: Partial<AppSettings>;
 }
 
-export interface Harness extends RenderResult {
+/** RNTL's render result, but `root` is the root store (the rendered tree's root is `screen.root`). */
+export interface Harness extends Omit<RenderResult, 'root'> {
   root: RootStore;
   user: UserEventInstance;
   storage: MemoryStorage;

@@ -141,3 +141,80 @@ describe('application name', () => {
     expect(root.appStore.appName).toBe('BRELNA');
   });
 });
+
+describe('phone services for screens', () => {
+  const request = {
+    title: 'Warning',
+    message: 'Are you sure delete all remotes?',
+    confirmText: 'Ok',
+    cancelText: 'Ignore',
+  };
+  const refuse = async () => {
+    throw new Error('not available here');
+  };
+
+  it('opens web pages in the in-app browser, and nothing that is not a web page', async () => {
+    const { root, platform } = createTestRoot();
+    for (const url of ['http://www.brelna.com', 'HTTPS://example.test/a?b=1', 'http://']) {
+      await root.appStore.openWebPage(url);
+    }
+    for (const url of [
+      'javascript:alert(1)',
+      'file:///etc/passwd',
+      'intent://x',
+      ' http://x',
+      '',
+    ]) {
+      await root.appStore.openWebPage(url);
+    }
+    expect(platform.controls.openedUrls).toEqual([
+      'http://www.brelna.com',
+      'HTTPS://example.test/a?b=1',
+      'http://',
+    ]);
+  });
+
+  it('copies a text exactly and says so', async () => {
+    const { root, platform } = createTestRoot();
+    await expect(root.appStore.copyText('Brelna/Switch/user/pass')).resolves.toBe(true);
+    expect(platform.controls.copiedTexts).toEqual(['Brelna/Switch/user/pass']);
+  });
+
+  it.each([true, false])(
+    'gives the dialog the four texts and answers %s as the user did',
+    async (answer) => {
+      const { root, platform } = createTestRoot();
+      platform.controls.setConfirmAnswer(answer);
+      await expect(root.appStore.confirm(request)).resolves.toBe(answer);
+      expect(platform.controls.confirmRequests).toEqual([request]);
+    },
+  );
+
+  it('never rejects when the phone refuses: no page, not copied, not confirmed', async () => {
+    const { root } = createTestRoot({
+      platform: { openBrowser: refuse, copyToClipboard: refuse, confirm: refuse },
+    });
+    await expect(root.appStore.openWebPage('https://example.test')).resolves.toBeUndefined();
+    await expect(root.appStore.copyText('text')).resolves.toBe(false);
+    await expect(root.appStore.confirm(request)).resolves.toBe(false);
+  });
+
+  it('reports foreground changes until unsubscribed and keeps the current state', () => {
+    const { root, platform } = createTestRoot();
+    const seen: boolean[] = [];
+    const stop = root.appStore.watchForeground((isForeground) => seen.push(isForeground));
+    expect(root.appStore.isForeground).toBe(true);
+    platform.controls.setForeground(false);
+    expect(root.appStore.isForeground).toBe(false);
+    platform.controls.setForeground(true);
+    stop();
+    platform.controls.setForeground(false);
+    expect(seen).toEqual([false, true]);
+    expect(root.appStore.isForeground).toBe(false);
+  });
+
+  it('gives the team site of the build settings', () => {
+    const { root } = createTestRoot({ settings: { teamSiteUrl: 'https://team.example.test' } });
+    expect(root.appStore.getTeamSiteUrl).toBe('https://team.example.test');
+  });
+});

@@ -1,11 +1,12 @@
 import { type StoreFlow, wait } from './storeFlow';
-import { flow, types, type Instance } from 'mobx-state-tree';
+import { addDisposer, flow, types, type Instance } from 'mobx-state-tree';
 
 import { APPNAME, ISFIRSTRUN } from '../model/storageKeys';
 import { getEnvironment } from './environment';
 import { errorText } from '../shared/errorText';
 import { getRootStore } from './getRootStore';
 import { OperationStatus, OperationStatusType } from './OperationStatus';
+import type { ConfirmRequest } from '../platform/types';
 
 interface StoredAppName {
   appName: string;
@@ -23,6 +24,9 @@ function parseAppName(text: string): StoredAppName {
   return { appName, isLink };
 }
 
+/** Only web pages open: an address built from a device's texts must not become a script or a file. */
+const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
+
 export const AppStoreModel = types
   .model('AppStore', {
     identifier: types.optional(types.literal('AppStore'), 'AppStore'),
@@ -32,6 +36,58 @@ export const AppStoreModel = types
     appName: '',
     isLink: 0,
   })
+  .volatile(() => ({ isForeground: true }))
+  .views((self) => ({
+    /** The software team's web site, a build setting. */
+    get getTeamSiteUrl(): string {
+      return getEnvironment(self).settings.teamSiteUrl;
+    },
+  }))
+  .actions((self) => {
+    const platform = () => getEnvironment(self).platform;
+    return {
+      setForeground(isForeground: boolean) {
+        self.isForeground = isForeground;
+      },
+      /** Opens a web page in the in-app browser; a page that cannot be opened is left. */
+      async openWebPage(url: string): Promise<void> {
+        if (!isWebAddress(url)) return;
+        try {
+          await platform().openBrowser(url);
+        } catch {
+          // Nothing to show: the page simply does not open.
+        }
+      },
+      /** Puts `text` on the clipboard; false when the phone refused it. */
+      async copyText(text: string): Promise<boolean> {
+        try {
+          await platform().copyToClipboard(text);
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      /** Asks the user with the system's dialog; a dialog that cannot be shown counts as cancelled. */
+      async confirm(request: ConfirmRequest): Promise<boolean> {
+        try {
+          return await platform().confirm(request);
+        } catch {
+          return false;
+        }
+      },
+      /** Calls `listener` with each change of the app's foreground state; gives the unsubscribe. */
+      watchForeground(listener: (isForeground: boolean) => void): () => void {
+        return platform().foreground.onChange(listener);
+      },
+    };
+  })
+  .actions((self) => ({
+    afterCreate() {
+      const { foreground } = getEnvironment(self).platform;
+      self.setForeground(foreground.isForeground());
+      addDisposer(self, self.watchForeground(self.setForeground));
+    },
+  }))
   .actions((self) => {
     const storage = () => getEnvironment(self).platform.storage;
     return {
