@@ -2,53 +2,36 @@ import { getSnapshot } from 'mobx-state-tree';
 
 import { createTestRoot, instantProbe, selectNewDevice } from '../../test/appEnvironment';
 import { startHttpRecorder, type Reply } from '../../test/httpRecorder';
-import { startRecordingProxy } from '../../test/recordingProxy';
-import { startSimulator, type Simulator } from '../../test/simulatorFixture';
-import type { Board } from '../../simulator/board/Board';
+import { boardBehindProxy } from '../../test/proxiedBoard';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import { NO_REPLY_TEXT } from '../services/ApiError';
 import type { InternetStore } from './InternetStore';
 
 const BOARD_REFUSES = 'the board could not carry out the request';
 
-let sim: Simulator;
-let board: Board;
-let proxy: Awaited<ReturnType<typeof startRecordingProxy>>;
-
-beforeAll(async () => {
-  sim = await startSimulator({ boards: 1, internet: false });
-});
-afterAll(() => sim.stop());
-
-beforeEach(async () => {
-  const [first] = sim.boards;
-  board = (await sim.fleet.resetBoard(first.address)) ?? first;
-  // Reads the board at the moment each request arrives, so a test can arm a fault mid-sequence.
-  proxy = await startRecordingProxy(board.address, (request) => onRequest(request.route));
-});
-afterEach(() => proxy.close());
+// Reads the board at the moment each request arrives, so a test can arm a fault mid-sequence.
+const rig = boardBehindProxy((request) => onRequest(request.route));
 
 let onRequest: (route: string) => void = () => undefined;
 afterEach(() => {
   onRequest = () => undefined;
 });
 
-/** A root whose selected device is the board, reached through the recording proxy. */
+/** A root whose selected device is the board, reached through the recording rig.proxy. */
 async function openBoard() {
-  const { root } = createTestRoot({ platform: { probe: instantProbe } });
-  await selectNewDevice(root, LocalDeviceModel.create({ id: 'a', ipAddress: proxy.address }));
+  const root = await rig.selectThroughProxy();
   const internet = root.deviceStore.selectedDevice?.option.internet;
   if (!internet) throw new Error('no device selected');
   return { store: root.internetStore, internet };
 }
 
-const boardInternet = () => board.device.state.internet;
+const boardInternet = () => rig.board.device.state.internet;
 
 describe('switching the remote control', () => {
   it('enables, then reads back the broker and the user name, in that order', async () => {
     const { store, internet } = await openBoard();
     await store.setInternetEnable(1);
-    expect(proxy.requests.map((request) => request.route)).toEqual([
+    expect(rig.proxy.requests.map((request) => request.route)).toEqual([
       'Settings/Internet?enable=1',
       'Settings/Internet/ServerPort',
       'Settings/Internet/UserName',
@@ -69,7 +52,7 @@ describe('switching the remote control', () => {
     const { store, internet } = await openBoard();
     const before = [internet.server, internet.port, internet.username];
     onRequest = (route) => {
-      if (route === 'Settings/Internet/ServerPort') board.faults.set({ errorEnvelopes: 1 });
+      if (route === 'Settings/Internet/ServerPort') rig.board.faults.set({ errorEnvelopes: 1 });
     };
     await store.setInternetEnable(1);
     expect([store.status, store.errorMessage]).toEqual(['SUCCESS', BOARD_REFUSES]);
@@ -79,14 +62,14 @@ describe('switching the remote control', () => {
 
   it('leaves the record as it was when the device refuses the switch', async () => {
     const { store, internet } = await openBoard();
-    board.faults.set({ errorEnvelopes: 1 });
+    rig.board.faults.set({ errorEnvelopes: 1 });
     await store.setInternetEnable(1);
     expect([store.status, store.errorMessage, internet.internetStatus]).toEqual([
       'ERROR',
       BOARD_REFUSES,
       0,
     ]);
-    expect(proxy.paths()).toEqual(['Settings/Internet']);
+    expect(rig.proxy.paths()).toEqual(['Settings/Internet']);
   });
 });
 
@@ -97,7 +80,7 @@ describe('saving a fixed broker', () => {
     // The board trims the address it is given: the record must end with the board's version.
     internet.setServerAndPort(' 127.0.0.9 ', 1884);
     await store.setInternetOption();
-    expect(proxy.requests.map((request) => request.route)).toEqual([
+    expect(rig.proxy.requests.map((request) => request.route)).toEqual([
       'Settings/Internet?enable=1',
       'Settings/Internet/Server?address=%20127.0.0.9%20&port=1884',
       'Settings/Internet/ServerPort',
@@ -120,11 +103,11 @@ describe('saving a fixed broker', () => {
     internet.setRemoteStatus(1);
     internet.setServerAndPort('127.0.0.9', 1884);
     onRequest = (route) => {
-      if (route.split('?')[0] === failAt) board.faults.set({ errorEnvelopes: 1 });
+      if (route.split('?')[0] === failAt) rig.board.faults.set({ errorEnvelopes: 1 });
     };
     await store.setInternetOption();
     expect([store.status, store.errorMessage]).toEqual(['ERROR', BOARD_REFUSES]);
-    expect(proxy.paths()).toEqual(sent);
+    expect(rig.proxy.paths()).toEqual(sent);
   });
 });
 
@@ -144,7 +127,7 @@ describe('choosing the smart server list', () => {
     { case: 'is unreachable', value: 0, text: NO_REPLY_TEXT, offline: true },
   ])('leaves autoServer unchanged when the device $case', async ({ value, text, offline }) => {
     const { store, internet } = await openBoard();
-    if (offline) board.faults.set({ offline: true });
+    if (offline) rig.board.faults.set({ offline: true });
     await store.setAutoServer(value);
     expect([store.status, store.errorMessage, internet.autoServer]).toEqual(['ERROR', text, 1]);
   });

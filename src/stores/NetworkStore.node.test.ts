@@ -1,28 +1,12 @@
 import { autorun } from 'mobx';
 
 import { createTestRoot, instantProbe, selectNewDevice } from '../../test/appEnvironment';
-import { startRecordingProxy } from '../../test/recordingProxy';
-import { startSimulator, type Simulator } from '../../test/simulatorFixture';
+import { boardBehindProxy } from '../../test/proxiedBoard';
 import { fakeClock, openLiveChannel, waitFor } from '../../test/storeFixtures';
-import type { Board } from '../../simulator/board/Board';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import { NO_REPLY_TEXT } from '../services/ApiError';
 
-let sim: Simulator;
-let board: Board;
-let proxy: Awaited<ReturnType<typeof startRecordingProxy>>;
-
-beforeAll(async () => {
-  sim = await startSimulator({ boards: 1, internet: false });
-});
-afterAll(() => sim.stop());
-
-beforeEach(async () => {
-  const [first] = sim.boards;
-  board = (await sim.fleet.resetBoard(first.address)) ?? first;
-  proxy = await startRecordingProxy(board.address);
-});
-afterEach(() => proxy.close());
+const rig = boardBehindProxy();
 
 interface WifiEntry {
   mode: number;
@@ -35,8 +19,7 @@ interface WifiEntry {
 
 /** A root whose selected device is the board behind the proxy, with `wifi` in its record. */
 async function openBoard(wifi: WifiEntry) {
-  const { root } = createTestRoot({ platform: { probe: instantProbe } });
-  await selectNewDevice(root, LocalDeviceModel.create({ id: 'a', ipAddress: proxy.address }));
+  const root = await rig.selectThroughProxy();
   const record = root.deviceStore.selectedDevice?.option.wifi;
   if (!record) throw new Error('no device selected');
   record.setMode(wifi.mode);
@@ -66,14 +49,14 @@ describe('sending the Wi-Fi settings', () => {
     const store = await openBoard({ mode, ...STATIC });
     await store.setNetworkOption();
     expect(store.status).toBe('SUCCESS');
-    expect(proxy.requests.map((request) => request.route)).toEqual(sent);
-    expect(board.device.state.wifi.mode).toBe(mode);
+    expect(rig.proxy.requests.map((request) => request.route)).toEqual(sent);
+    expect(rig.board.device.state.wifi.mode).toBe(mode);
   });
 
   it('puts the gateway and the subnet mask where the board expects them', async () => {
     const store = await openBoard({ mode: 2, ...STATIC });
     await store.setNetworkOption();
-    const { staticIp, gateway, subnet } = board.device.state.wifi;
+    const { staticIp, gateway, subnet } = rig.board.device.state.wifi;
     expect({ staticIp, gateway, subnet }).toEqual({
       staticIp: STATIC.staticIP,
       gateway: STATIC.gateway,
@@ -85,10 +68,10 @@ describe('sending the Wi-Fi settings', () => {
     const store = await openBoard({ mode: 1, ssid: 'Guest & Friends', password: 'a&b=c d' });
     await store.setNetworkOption();
     expect(store.status).toBe('SUCCESS');
-    expect(proxy.requests[1].route).toBe(
+    expect(rig.proxy.requests[1].route).toBe(
       'Settings/Wifi/SsidPass?ssid=Guest%20%26%20Friends&pass=a%26b%3Dc%20d',
     );
-    const { ssid, password } = board.device.state.wifi;
+    const { ssid, password } = rig.board.device.state.wifi;
     expect({ ssid, password }).toEqual({ ssid: 'Guest & Friends', password: 'a&b=c d' });
   });
 
@@ -99,13 +82,13 @@ describe('sending the Wi-Fi settings', () => {
       'ERROR',
       'ssid must have 1 to 32 characters',
     ]);
-    expect(proxy.paths()).toEqual(['Settings/Wifi', 'Settings/Wifi/SsidPass']);
-    expect(board.device.state.wifi.staticIp).toBe('');
+    expect(rig.proxy.paths()).toEqual(['Settings/Wifi', 'Settings/Wifi/SsidPass']);
+    expect(rig.board.device.state.wifi.staticIp).toBe('');
   });
 
   it('fails with the no-reply text when the device is off', async () => {
     const store = await openBoard({ mode: 3 });
-    board.faults.set({ offline: true });
+    rig.board.faults.set({ offline: true });
     await store.setNetworkOption();
     expect([store.status, store.errorMessage]).toEqual(['ERROR', NO_REPLY_TEXT]);
   });
@@ -124,7 +107,7 @@ describe('scanning the networks the device sees', () => {
   /** A root whose selected device is the board itself, with its live channel open. */
   async function openChannel() {
     const { root } = createTestRoot({ platform: { probe: instantProbe } });
-    await selectNewDevice(root, LocalDeviceModel.create({ id: 'a', ipAddress: board.address }));
+    await selectNewDevice(root, LocalDeviceModel.create({ id: 'a', ipAddress: rig.board.address }));
     await openLiveChannel(root);
     return root;
   }
@@ -140,7 +123,7 @@ describe('scanning the networks the device sees', () => {
     { networks: ['HomeNet', 'Office 2.4G', 'Guest & Friends', 'HomeNet'] },
     { networks: [] },
   ])('ends after the announced count, names in arrival order: $networks', async ({ networks }) => {
-    board.device.patch({ networks });
+    rig.board.device.patch({ networks });
     opened = await openChannel();
     const store = opened.networkStore;
     const seen: string[] = [];
@@ -180,7 +163,7 @@ describe('scanning the networks the device sees', () => {
     socketStore.disconnect();
     await waitFor(() => !socketStore.isConnected, 'the socket to close');
 
-    board.device.patch({ networks: ['Elsewhere'] });
+    rig.board.device.patch({ networks: ['Elsewhere'] });
     fakeClock();
     networkStore.findNetworks();
     await jest.advanceTimersByTimeAsync(5000);
