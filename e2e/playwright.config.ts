@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath, CHROMIUM_ARGS } from './support/browser';
+import { runOutputDir } from './support/runOutput';
 
 export default defineConfig({
   testDir: '.',
@@ -13,10 +14,9 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI
-    ? [['list'], ['html', { open: 'never', outputFolder: '../.tmp/e2e-report' }]]
-    : 'list',
-  outputDir: '../.tmp/e2e-results',
+  reporter: 'list',
+  // Runs beside each other must not wipe each other's traces: each has a folder of its own.
+  outputDir: runOutputDir(),
   use: {
     browserName: 'chromium',
     headless: true,

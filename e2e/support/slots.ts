@@ -5,6 +5,7 @@
  */
 import { mkdirSync, openSync, readFileSync, rmSync, writeSync, closeSync } from 'node:fs';
 import { join } from 'node:path';
+import { isRunning } from './processes';
 import { REPO_ROOT } from './webExport';
 
 export interface StackLayout {
@@ -47,15 +48,6 @@ export function slotLayout(slot: number): StackLayout {
 }
 
 export const LOCK_DIR = join(REPO_ROOT, 'node_modules', '.cache', 'brelna-web', 'locks');
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (failure) {
-    return (failure as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
 
 /** Takes the lock of `name` for this process; a lock left by a process that ended is taken over. */
 function tryLock(dir: string, name: string): boolean {
