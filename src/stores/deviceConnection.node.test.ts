@@ -262,6 +262,24 @@ describe("a beat of the switch screen's connection watchdog", () => {
     expect(channels.opened).toHaveLength(2);
   });
 
+  it('never opens the socket of the device opened before to one whose configuration was not read', async () => {
+    await selectLocalDevice(root, board.address);
+    await root.deviceStore.fetchDeviceConfig();
+    root.deviceStore.disconnectDevice();
+    await waitFor(() => board.snapshot().openSockets === 0, 'the socket to close');
+    const other = await selectLocalDevice(root, nowhere());
+    fakeClock();
+    await settleFast(root.deviceStore.fetchDeviceConfig());
+    jest.useRealTimers();
+    expect([other.status, root.deviceStore.switchStatus]).toEqual(['disconnected', 'ERROR']);
+    channels.opened.length = 0;
+
+    root.deviceStore.superviseConnection();
+    await waitFor(() => channels.probes.at(-1) === nowhere(), 'the probe');
+    expect(channels.opened).toEqual([]);
+    expect(board.snapshot().openSockets).toBe(0);
+  });
+
   describe('of an internet device', () => {
     let connects: number;
     beforeEach(() => {

@@ -80,6 +80,9 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
         return;
       }
       if (device.status === Status.disconnected) void self.checkDeviceStatus(device);
+      // The address is the last device opened: one whose configuration was never read must not
+      // get that device's socket, whose reports would be mapped onto it.
+      if (socketStore.url !== device.option.local.getSocketUrl) return;
       // A socket still opening is left to finish: replacing it would restart the handshake.
       if (!socketStore.isConnected && !socketStore.isConnecting) socketStore.startSocket();
     },
