@@ -2,6 +2,7 @@ import * as mqttLibrary from 'mqtt';
 import { connectAsync, MqttClient } from 'mqtt';
 
 import { Broker } from '../../../simulator/broker/Broker';
+import { waitFor } from '../../../test/clock';
 import { recordEvents } from '../../../test/nodePlatform';
 import { createNodeMqtt } from '../node/mqtt';
 import { createWebMqtt } from '../web/mqtt';
@@ -9,10 +10,6 @@ import { createMqttClientFactory } from './mqttClientFactory';
 import { createSocketStream } from './socketStream';
 
 const TOPIC = 'Brelna/Switch/user/pass';
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
-}
 
 // The node target speaks MQTT over TCP; the web target reaches the same mqtt:// address over
 // WebSocket. The broker serves both on one port.
@@ -53,7 +50,7 @@ describe.each([
     await until('connect');
     expect(connection.isConnected).toBe(true);
     // The broker takes a client's packets in order: once the publish is through, so is the subscription.
-    await waitFor(() => seen.length > 0);
+    await waitFor(() => seen.length > 0, 'the observer to see the publish');
     await observer.publishAsync(`${TOPIC}/Switch`, '{"Status":[1,0],"نام":"💡"}');
     await until('message');
 
