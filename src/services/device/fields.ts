@@ -1,6 +1,7 @@
 /** Readers for device JSON: a value of the wrong JSON type reads as absent. */
 export type JsonObject = Record<string, unknown>;
 
+/** A JSON object, not an array or null. */
 export const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

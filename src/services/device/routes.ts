@@ -5,6 +5,7 @@
  */
 import type { SwitchOption } from './switchRecords';
 
+/** One request of the device's API. */
 export interface DeviceRoute {
   method: 'GET' | 'POST';
   path: string;
