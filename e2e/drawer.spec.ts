@@ -12,7 +12,7 @@ test.describe('the drawer', () => {
     app,
   }) => {
     await finishIntro(app);
-    const settingsEntry = app.getByRole('button', { name: en.settingScreenTitle, exact: true });
+    const settingsEntry = app.getByRole('menuitem', { name: en.settingScreenTitle, exact: true });
     await expect(settingsEntry).not.toBeInViewport();
     await app.getByRole('button', { name: MENU_BUTTON }).click();
     await expect(settingsEntry).toBeInViewport();

@@ -1,8 +1,65 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { useStores } from '../core/StoreProvider';
+import { useLocalization } from '../localization';
+import { makeStyles } from '../theme';
+import { DrawerEntry } from './DrawerEntry';
+import { DrawerHeaderBand } from './DrawerHeaderBand';
+import { NAVIGATION_TO_MAIN_SCREEN, NAVIGATION_TO_SETTING_SCREEN } from './routes';
+import { webEntryAddress, webEntryLabelKey } from './webEntryLabel';
 
 /** What the drawer shows: the header band, the menu and the credit line. */
-export const DrawerContent = observer(function DrawerContent(_props: DrawerContentComponentProps) {
-  return <View />;
+export const DrawerContent = observer(function DrawerContent({
+  navigation,
+}: DrawerContentComponentProps) {
+  const styles = useStyles();
+  const { translate } = useLocalization();
+  const { appStore } = useStores();
+  const { appName } = appStore;
+  return (
+    <View style={styles.drawer}>
+      <DrawerHeaderBand />
+      <View style={styles.menu} role="menu">
+        <DrawerEntry
+          label={translate('settingScreenTitle')}
+          glyph="setting"
+          onPress={() => {
+            navigation.navigate(NAVIGATION_TO_MAIN_SCREEN, {
+              screen: NAVIGATION_TO_SETTING_SCREEN,
+            });
+            navigation.closeDrawer();
+          }}
+        />
+        {appStore.isLink === 1 ? (
+          <DrawerEntry
+            label={translate(webEntryLabelKey(appName))}
+            glyph="ie"
+            onPress={() => void appStore.openWebPage(webEntryAddress(appName))}
+          />
+        ) : null}
+      </View>
+      <Pressable
+        role="link"
+        aria-label={translate('VarkoTeamDesign')}
+        onPress={() => void appStore.openWebPage(appStore.getTeamSiteUrl)}
+        style={styles.credit}
+      >
+        <Text style={styles.creditText}>{translate('VarkoTeamDesign')}</Text>
+      </Pressable>
+    </View>
+  );
 });
+
+const useStyles = makeStyles(({ colors, typography }) => ({
+  drawer: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+  menu: { flex: 1, marginTop: 25 },
+  credit: { alignSelf: 'center', padding: 15 },
+  creditText: {
+    fontFamily: typography.fontFamily,
+    fontSize: 12,
+    color: colors.gray,
+    textDecorationLine: 'underline',
+  },
+}));

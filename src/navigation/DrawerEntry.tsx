@@ -9,13 +9,13 @@ export interface DrawerEntryProps {
   readonly onPress: () => void;
 }
 
-/** A full-width drawer row, laid out from the right: glyph, then text. */
+/** A full-width entry of the drawer's menu, laid out from the right: glyph, then text. */
 export function DrawerEntry({ label, glyph, onPress }: DrawerEntryProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
     <Pressable
-      role="button"
+      role="menuitem"
       aria-label={label}
       android_ripple={{ color: colors.grayLight }}
       onPress={onPress}
@@ -36,5 +36,5 @@ const useStyles = makeStyles(({ colors, controls }) => ({
     paddingVertical: 14,
   },
   pressed: { backgroundColor: colors.primaryOpacity15 },
-  label: { ...controls.text, color: colors.text },
+  label: { ...controls.text, color: colors.listItems },
 }));

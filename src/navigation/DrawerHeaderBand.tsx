@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Illustration, MakerLogo } from '../components';
 import { useStores } from '../core/StoreProvider';
@@ -17,15 +17,15 @@ export const DrawerHeaderBand = observer(function DrawerHeaderBand() {
   const { appStore } = useStores();
   return (
     <View style={styles.band}>
-      <Svg style={styles.fill} width="100%" height="100%" aria-hidden>
-        <Defs>
+      <View style={styles.fill} aria-hidden>
+        <Svg width="100%" height="100%">
           <LinearGradient id="drawerBand" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={colors.primary} />
             <Stop offset="1" stopColor={colors.background} />
           </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#drawerBand)" />
-      </Svg>
+          <Rect x="0" y="0" width="100%" height="100%" fill="url(#drawerBand)" />
+        </Svg>
+      </View>
       <View style={styles.illustration} aria-hidden importantForAccessibility="no-hide-descendants">
         <Illustration
           color={colors.background}

@@ -1,10 +1,21 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useCallback } from 'react';
 
 import { DrawerContent } from './DrawerContent';
+import { EdgeSwipeArea } from './EdgeSwipeArea';
 import { MainTabs } from './MainTabs';
-import { NAVIGATION_TO_MAIN_SCREEN, type DrawerParamList } from './routes';
+import { NAVIGATION_TO_MAIN_SCREEN, type DrawerParamList, type DrawerProps } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+function MainScreen({ navigation }: DrawerProps<typeof NAVIGATION_TO_MAIN_SCREEN>) {
+  const openDrawer = useCallback(() => navigation.openDrawer(), [navigation]);
+  return (
+    <EdgeSwipeArea onSwipe={openDrawer}>
+      <MainTabs />
+    </EdgeSwipeArea>
+  );
+}
 
 /** The drawer from the right edge, over the tabs. */
 export function DrawerNavigator() {
@@ -14,7 +25,7 @@ export function DrawerNavigator() {
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{ headerShown: false, drawerPosition: 'right', swipeEnabled: true }}
     >
-      <Drawer.Screen name={NAVIGATION_TO_MAIN_SCREEN} component={MainTabs} />
+      <Drawer.Screen name={NAVIGATION_TO_MAIN_SCREEN} component={MainScreen} />
     </Drawer.Navigator>
   );
 }
