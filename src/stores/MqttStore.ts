@@ -6,12 +6,7 @@ import { OperationStatus } from '../core/OperationStatus';
 import { type StoreFlow, wait } from '../core/storeFlow';
 import { Status, type DeviceModelInstance } from '../model/DeviceModel';
 import type { MqttConnection } from '../platform/types';
-import { applySwitchReport } from './applySwitchReport';
 import { readAutoServer } from '../services/device/autoServer';
-import { readInternetReport } from '../services/device/reports';
-import type { SwitchOption } from '../services/device/switchRecords';
-import { ALL_SWITCHES } from '../services/device/switchRecords';
-import { mapQuietly } from './mapQuietly';
 import {
   CLEAR_REMOTES,
   FULL_STATE_REQUEST,
@@ -24,7 +19,11 @@ import {
   togglePayload,
   topicPrefix,
 } from '../services/device/mqttMessages';
+import { readInternetReport } from '../services/device/reports';
+import { ALL_SWITCHES, type SwitchOption } from '../services/device/switchRecords';
+import { applySwitchReport } from './applySwitchReport';
 import { ConnectionSlot } from './ConnectionSlot';
+import { mapQuietly } from './mapQuietly';
 import { ReplyTimers } from './ReplyTimers';
 
 /** How long a switch command waits for the device's report through the broker. */

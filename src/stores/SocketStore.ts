@@ -5,9 +5,9 @@ import { getRootStore } from '../core/getRootStore';
 import type { RootStore } from '../core/RootStore';
 import { OperationStatus } from '../core/OperationStatus';
 import type { LiveSocket } from '../platform/types';
-import { applySwitchReport } from './applySwitchReport';
 import { SOCKET_PROTOCOL } from '../services/device/liveMessages';
 import { readLiveReport } from '../services/device/reports';
+import { applySwitchReport } from './applySwitchReport';
 import { ConnectionSlot } from './ConnectionSlot';
 import { ReplyTimers } from './ReplyTimers';
 

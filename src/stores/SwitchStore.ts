@@ -8,9 +8,9 @@ import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
 import { type StoreFlow, wait } from '../core/storeFlow';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import type { SwitchModelInstance } from '../model/SwitchModel';
-import type { DeviceStore } from './DeviceStore';
 import { holdMessage, toggleMessage } from '../services/device/liveMessages';
 import { replyData, replySwitchList, replyStartMode } from '../services/device/replies';
+import type { DeviceStore } from './DeviceStore';
 import { requireSelectedDevice } from './selectedDevice';
 
 /** What the switch edit form gives: the name stays in the app, the rest goes to the device. */
