@@ -33,12 +33,13 @@ export const DiscoverySheet = observer(function DiscoverySheet({
   const { translate } = useLocalization();
   const { udpStore } = useStores();
   const search = useDiscovery(udpStore, isShown);
+  const title = `« ${translate('LocalDiscoverDetected')} »`;
   return (
     <Modal transparent animationType="slide" visible={isShown} onRequestClose={onIgnore}>
       <View style={styles.backdrop}>
         <View style={[shared.bottomSheet, styles.sheet]}>
           <Text role="heading" style={[shared.bottomSheetTitle, styles.title]}>
-            {`« ${translate('LocalDiscoverDetected')} »`}
+            {title}
           </Text>
           <SelectableButton
             title={translate('StartDiscovering')}
