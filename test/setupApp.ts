@@ -35,3 +35,6 @@ jest.mock('react-native-mmkv', () => ({
     };
   },
 }));
+// The phone's status bar is no part of a screen, and React Native's keeps one update pending for
+// the whole module: mounted under fake timers, it stalls every later render on real ones.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));

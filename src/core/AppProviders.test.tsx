@@ -3,11 +3,12 @@ import { act, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
-import { renderScreen, renderWithProviders } from '../../test/screenHarness';
+import { renderApp, renderScreen, renderWithProviders } from '../../test/screenHarness';
 import { AppButton, showToast, useModal } from '../components';
 import { useLocalization } from '../localization';
-import { APPNAME, LANGUAGE, SCHEME } from '../model/storageKeys';
-import { darkPalette, lightPalette, useCustomTheme, useTheme } from '../theme';
+import { ISFIRSTRUN, LANGUAGE, SCHEME } from '../model/storageKeys';
+import { useCustomTheme, useTheme } from '../theme';
+import { OperationStatus } from './OperationStatus';
 import { useStores } from './StoreProvider';
 
 /** Reads a store field, a translated text and both themes, and can open the sheet and a toast. */
@@ -53,11 +54,10 @@ describe('the providers around every screen', () => {
   it('the first start stores the phone scheme before the test begins', async () => {
     const { storage } = await renderWithProviders(<Probe />, { scheme: 'dark' });
     expect(storage.writes).toEqual([[SCHEME, 'dark']]);
-    expect(darkPalette.background).not.toBe(lightPalette.background);
   });
 
   it('a store action redraws the observer', async () => {
-    const { root } = await renderWithProviders(<Probe />, { stored: { [APPNAME]: 'unused' } });
+    const { root } = await renderWithProviders(<Probe />);
     expect(screen.getByText('name: ')).toBeOnTheScreen();
     await act(() => root.appStore.setAppName('Hall', 1));
     expect(screen.getByText('name: Hall')).toBeOnTheScreen();
@@ -88,5 +88,32 @@ describe('a screen under the harness', () => {
   it('is the only route, with the name and params given', async () => {
     await renderScreen(RouteProbe, { route: 'Switch', params: { id: 7 } });
     expect(screen.getByText('Switch {"id":7} false')).toBeOnTheScreen();
+  });
+
+  it('runs under fake timers: a toast shows on a press and hides after its time', async () => {
+    jest.useFakeTimers();
+    try {
+      const { user } = await renderScreen(Probe);
+      await user.press(screen.getByRole('button', { name: 'toast' }));
+      expect(screen.getByText('toasted')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(1900));
+      expect(screen.getByText('toasted')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.queryByText('toasted')).not.toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the whole app under the harness', () => {
+  it.each([
+    ['a first start', {}, true],
+    ['a later start', { [ISFIRSTRUN]: 'true' }, false],
+  ])('%s resolves once the initialisation has ended', async (_case, stored, isFirstRun) => {
+    const { root } = await renderApp({ stored, platform: { probe: async () => false } });
+    expect(root.appStore.status).toBe(OperationStatus.SUCCESS);
+    expect(root.appStore.isFirstRun).toBe(isFirstRun);
+    expect(root.deviceStore.count).toBe(1);
   });
 });
