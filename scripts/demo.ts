@@ -53,29 +53,34 @@ async function main(): Promise<void> {
     return;
   }
   const claimed = claimStartLayout();
-  let stack: Stack;
-  try {
-    stack = await startStack({
-      layout: claimed.layout,
-      boards,
-      onProgress: (line) => process.stdout.write(`  … ${line}\n`),
-    });
-  } catch (failure) {
-    claimed.release();
-    throw failure;
-  }
-  process.stdout.write(describe(stack));
+  const starting = new AbortController();
+  let stack: Stack | undefined;
   let isStopping = false;
   const stop = async () => {
     if (isStopping) return;
     isStopping = true;
     process.stdout.write('  stopping…\n');
-    await stack.stop();
+    starting.abort();
+    await stack?.stop();
     claimed.release();
     process.exit(0);
   };
+  // From the start: Ctrl-C during the export stops the export and what already runs.
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
+  try {
+    stack = await startStack({
+      layout: claimed.layout,
+      boards,
+      onProgress: (line) => process.stdout.write(`  … ${line}\n`),
+      signal: starting.signal,
+    });
+  } catch (failure) {
+    if (isStopping) return;
+    claimed.release();
+    throw failure;
+  }
+  process.stdout.write(describe(stack));
 }
 
 main().catch((failure: unknown) => {

@@ -45,6 +45,8 @@ export interface StackOptions {
   timing?: Partial<BoardTiming>;
   /** Progress lines for a person watching. */
   onProgress?: (line: string) => void;
+  /** Gives up starting (what was started stops again). */
+  signal?: AbortSignal;
 }
 
 export function buildSettingsFor(layout: StackLayout): BuildSettings {
@@ -67,9 +69,15 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   const progress = options.onProgress ?? (() => undefined);
   const settings = buildSettingsFor(layout);
   const stops: (() => Promise<void>)[] = [];
+  const exporting = new AbortController();
+  const giveUp = () => exporting.abort();
+  options.signal?.addEventListener('abort', giveUp, { once: true });
+  const checkNotStopped = () => {
+    if (options.signal?.aborted) throw new Error('stopped while starting');
+  };
   try {
     progress('exporting the web app (reused when nothing changed)');
-    const exported = exportWeb(layout.name, settings);
+    const exported = exportWeb(layout.name, settings, exporting.signal);
     // A failed export must not leave an unhandled rejection while the fleet starts.
     exported.catch(() => undefined);
 
@@ -89,11 +97,13 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       throw new Error(`${layout.firstBoard}:80 is taken by another program; stop it first`);
     }
     await fleet.whenLinked();
+    checkNotStopped();
     const control = new ControlApi(fleet, HOST);
     await control.start(layout.controlPort);
     stops.push(() => control.stop());
 
     const { dir, isFresh } = await exported;
+    checkNotStopped();
     const app: LocalServer = await serveExport(dir, HOST, layout.appPort);
     stops.push(app.stop);
 
@@ -122,7 +132,10 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       stop: () => stopAll(stops.splice(0)),
     };
   } catch (failure) {
+    exporting.abort();
     await stopAll(stops);
     throw failure;
+  } finally {
+    options.signal?.removeEventListener('abort', giveUp);
   }
 }

@@ -55,19 +55,48 @@ export function inputsDigest(settings: BuildSettings, root = REPO_ROOT): string 
   return hash.digest('hex');
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+const EXPO_CLI = join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+/**
+ * Runs the Expo CLI in a process group of its own, so that stopping it (`signal`) also stops the
+ * bundler's workers.
+ */
+function runExpo(args: string[], env: NodeJS.ProcessEnv, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    if (signal?.aborted) return reject(new Error('export stopped'));
+    const child = spawn(process.execPath, [EXPO_CLI, ...args], {
+      cwd: REPO_ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    const stop = () => {
+      if (child.pid !== undefined && child.exitCode === null) {
+        try {
+          process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          // already gone
+        }
+      }
+    };
+    signal?.addEventListener('abort', stop, { once: true });
+    // The export is part of this process's work: it ends with it.
+    process.once('exit', stop);
     let output = '';
     const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-8000);
+      // Colour codes make no sense in a message.
+      output = (output + chunk.toString().replace(/\x1b\[[0-9;]*m/g, '')).slice(-8000);
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output}`)),
-    );
+    child.on('exit', (code) => {
+      signal?.removeEventListener('abort', stop);
+      process.off('exit', stop);
+      if (code === 0) resolve();
+      else if (signal?.aborted) reject(new Error('export stopped'));
+      else reject(new Error(`expo export failed (${code}):\n${output}`));
+    });
   });
 }
 
@@ -81,7 +110,11 @@ export interface WebExport {
  * Exports the web app into a cache folder of its own (`name`), with a bundler cache of its own
  * too: each name keeps one set of settings, so inlined values never come out of a stale cache.
  */
-export async function exportWeb(name: string, settings: BuildSettings): Promise<WebExport> {
+export async function exportWeb(
+  name: string,
+  settings: BuildSettings,
+  signal?: AbortSignal,
+): Promise<WebExport> {
   const home = join(REPO_ROOT, 'node_modules', '.cache', 'brelna-web', name);
   const dir = join(home, 'dist');
   const digestFile = join(home, 'inputs.sha256');
@@ -97,17 +130,8 @@ export async function exportWeb(name: string, settings: BuildSettings): Promise<
   const settingsText = JSON.stringify(settings);
   const isSameSettings =
     existsSync(previousSettings) && readFileSync(previousSettings, 'utf8') === settingsText;
-  await run(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      next,
-      ...(isSameSettings ? [] : ['--clear']),
-    ],
+  await runExpo(
+    ['export', '--platform', 'web', '--output-dir', next, ...(isSameSettings ? [] : ['--clear'])],
     {
       ...process.env,
       ...settings,
@@ -116,6 +140,7 @@ export async function exportWeb(name: string, settings: BuildSettings): Promise<
       // The bundler keeps its cache under the temporary folder: one per export name.
       TMPDIR: bundlerTmp,
     },
+    signal,
   );
   rmSync(dir, { recursive: true, force: true });
   renameSync(next, dir);
