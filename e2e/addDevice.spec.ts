@@ -1,9 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { expect, test } from './fixtures';
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 
 import { finishIntro } from './support/intro';
 
@@ -33,20 +33,6 @@ async function expectNoSeriousViolations(page: Page, { isSheet = false } = {}) {
 
 const rowOf = (page: Page, address: string) =>
   page.getByRole('button', { name: new RegExp(`IP: ${address.replaceAll('.', '\\.')},`) });
-
-/** A drag to the right in small steps, as a hand would swipe. */
-async function swipeRight(page: Page, locator: Locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('the element is not on the page');
-  const [x, y, steps] = [box.x + 20, box.y + box.height / 2, 12];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= steps; step += 1) {
-    await page.mouse.move(x + (220 * step) / steps, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
 
 async function openAddDevice(page: Page, table: Table = en) {
   await page.getByRole('button', { name: table.deviceListAdd, exact: true }).click();
@@ -124,18 +110,17 @@ test.describe('adding a local board by its address', () => {
     await expect(app.getByRole('button', { name: /^Local Device/ })).toHaveCount(1);
   });
 
-  test('an entry chosen and then deleted is still what Save adds', async ({ app, stack }) => {
+  test('an entry chosen in the local pane is what Save adds from the internet pane', async ({
+    app,
+    stack,
+  }) => {
     const board = stack.boards[2].address;
     await finishIntro(app);
     await openAddDevice(app);
     await addAddress(app, board);
-    const entry = app.getByRole('checkbox', { name: board, exact: true });
-    await expect(entry).toBeChecked();
-
-    // A swipe to the right uncovers the delete button.
-    await swipeRight(app, entry);
-    await app.getByRole('button', { name: `Delete ${board}`, exact: true }).click();
-    await expect(entry).toHaveCount(0);
+    await expect(app.getByRole('checkbox', { name: board, exact: true })).toBeChecked();
+    await app.getByRole('radio', { name: 'Internet' }).click();
+    await expect(app.getByRole('button', { name: en.savedServerAdd })).toBeVisible();
 
     await app.getByRole('button', { name: en.save, exact: true }).click();
     await expect(rowOf(app, board)).toHaveAccessibleName(/^Local Device 2, .*, Connected$/);

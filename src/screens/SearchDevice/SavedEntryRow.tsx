@@ -37,8 +37,6 @@ export const SavedEntryRow = observer(function SavedEntryRow({
   const label = subtitle === undefined ? title : `${title}, ${subtitle}`;
   return (
     <ReanimatedSwipeable
-      friction={2}
-      leftThreshold={40}
       renderLeftActions={() => (
         <SwipeActionButton
           name="delete"
