@@ -6,36 +6,15 @@ import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
 import type { StoreFlow } from '../core/storeFlow';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import type { Datagram, UdpSocket } from '../platform/types';
-import { isDottedIpv4, isPort } from '../shared/validation';
-import { integerAt, isObject } from '../services/device/fields';
+import {
+  BROADCAST_ADDRESS,
+  DISCOVERY_PORT,
+  DISCOVERY_REQUEST,
+  readDiscoveryAnswer,
+} from '../services/device/discovery';
 
-const DISCOVERY_PORT = 2390;
-const DISCOVERY_REQUEST = 'findDevices';
-const BROADCAST_ADDRESS = '255.255.255.255';
 /** Answers that come this soon after the first one are shown together. */
 const DISCOVERY_SETTLE_MS = 1200;
-const DEFAULT_HTTP_PORT = 80;
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The address a device announces, or undefined for anything else. The address becomes the base of
- * every request to the device, so only a plain dotted IPv4 address is taken.
- */
-function readAnswer(text: string): { ipAddress: string; port: number } | undefined {
-  const answer = parseJson(text);
-  if (!isObject(answer)) return undefined;
-  const { ip } = answer;
-  if (typeof ip !== 'string' || !isDottedIpv4(ip)) return undefined;
-  const port = integerAt(answer, 'port');
-  return { ipAddress: ip, port: port !== undefined && isPort(port) ? port : DEFAULT_HTTP_PORT };
-}
 
 /** Finds devices on the phone's network by a UDP broadcast on port 2390. */
 export const UdpStoreModel = types
@@ -60,7 +39,7 @@ export const UdpStoreModel = types
     },
     /** Turns one answer into an entry of `devices`; anything that is not an answer adds nothing. */
     addDeviceWithRespond(datagram: Datagram) {
-      const answer = readAnswer(datagram.text);
+      const answer = readDiscoveryAnswer(datagram.text);
       if (answer) self.devices.push({ id: getEnvironment(self).platform.randomUUID(), ...answer });
     },
     /** The settling time is over: what has come in so far is the result. */
