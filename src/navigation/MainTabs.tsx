@@ -11,6 +11,13 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const noIcon = () => null;
 
+/** A tab that shows only its label. */
+const tabOptions = (label: string) => ({
+  title: label,
+  tabBarAccessibilityLabel: label,
+  tabBarLabel: ({ focused }: { focused: boolean }) => <TabLabel name={label} focused={focused} />,
+});
+
 /** The two label-only tabs: the device stack, then the app settings. */
 export function MainTabs() {
   const styles = useStyles();
@@ -27,23 +34,11 @@ export function MainTabs() {
         tabBarStyle: styles.bar,
       }}
     >
-      <Tab.Screen
-        name={DEVICE_STACK}
-        component={DeviceStack}
-        options={{
-          title: devicesLabel,
-          tabBarAccessibilityLabel: devicesLabel,
-          tabBarLabel: ({ focused }) => <TabLabel name={devicesLabel} focused={focused} />,
-        }}
-      />
+      <Tab.Screen name={DEVICE_STACK} component={DeviceStack} options={tabOptions(devicesLabel)} />
       <Tab.Screen
         name={NAVIGATION_TO_SETTING_SCREEN}
         component={SettingScreen}
-        options={{
-          title: settingsLabel,
-          tabBarAccessibilityLabel: settingsLabel,
-          tabBarLabel: ({ focused }) => <TabLabel name={settingsLabel} focused={focused} />,
-        }}
+        options={tabOptions(settingsLabel)}
       />
     </Tab.Navigator>
   );

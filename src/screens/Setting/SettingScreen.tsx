@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
-import { Animated, Pressable, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
-import { Glyph, ScreenHeader, type GlyphName } from '../../components';
+import { ScreenHeader, type GlyphName } from '../../components';
 import { useLocalization } from '../../localization';
 import type { MainTabScreenProps, NAVIGATION_TO_SETTING_SCREEN } from '../../navigation/routes';
 import { makeStyles, useTheme } from '../../theme';
 import { LanguagePane } from './LanguagePane';
+import { PANE_BACK_SIZE, PaneBackButton } from './PaneBackButton';
 import { SettingMenuRow } from './SettingMenuRow';
 import { ThemePane } from './ThemePane';
 import { useTurnIn } from './useTurnIn';
@@ -45,14 +46,11 @@ export const SettingScreen = observer(function SettingScreen(_props: Props) {
           isRightVisible={!open}
         />
         {open ? (
-          <Pressable
-            role="button"
-            aria-label={translate('settingsBack')}
+          <PaneBackButton
+            label={translate('settingsBack')}
             onPress={() => setOpenPane(MENU)}
             style={styles.back}
-          >
-            <Glyph name="arrowright" size={24} color={colors.primary} />
-          </Pressable>
+          />
         ) : null}
       </View>
       {open ? (
@@ -75,20 +73,8 @@ export const SettingScreen = observer(function SettingScreen(_props: Props) {
   );
 });
 
-const BACK_SIZE = 50;
-
 const useStyles = makeStyles(({ colors, dimens }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  back: {
-    position: 'absolute',
-    right: 10,
-    top: (dimens.headerViewHeight - BACK_SIZE) / 2,
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    borderRadius: BACK_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
+  back: { top: (dimens.headerViewHeight - PANE_BACK_SIZE) / 2 },
   pane: { flex: 1 },
 }));

@@ -1,0 +1,38 @@
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Glyph } from '../../components';
+import { makeStyles, useTheme } from '../../theme';
+
+export interface PaneBackButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  /** Where the button sits; it is laid out absolutely. */
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** The back button's size, for placing it. */
+export const PANE_BACK_SIZE = 50;
+
+/** The round button that leaves an open pane of a settings menu for the menu. */
+export function PaneBackButton({ label, onPress, style }: PaneBackButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={[styles.button, style]}>
+      <Glyph name="arrowright" size={24} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  button: {
+    position: 'absolute',
+    right: 10,
+    width: PANE_BACK_SIZE,
+    height: PANE_BACK_SIZE,
+    borderRadius: PANE_BACK_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+}));
