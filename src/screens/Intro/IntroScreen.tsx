@@ -42,7 +42,10 @@ export const IntroScreen = observer(function IntroScreen(_props: Props) {
         onStepPress={goTo}
       />
       <View style={styles.body}>
-        <Animated.View style={[styles.slide, { transform: [{ translateX: offset }] }]}>
+        <Animated.View
+          testID="intro-slide"
+          style={[styles.slide, { transform: [{ translateX: offset }] }]}
+        >
           <Slide />
         </Animated.View>
         <View style={styles.footer}>
