@@ -1,7 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { StyleProp, TextStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-import { glyphNames, type GlyphName } from './glyphs';
+import { glyphNames, isDrawnGlyph, type DrawnGlyphName, type GlyphName } from './glyphs';
 
 export interface GlyphProps {
   readonly name: GlyphName;
@@ -10,7 +11,23 @@ export interface GlyphProps {
   readonly style?: StyleProp<TextStyle>;
 }
 
-/** One glyph of the AntDesign set, by the name screens use. */
+// A disc of radius 10 on a 24 grid; the mark after it is cut out of the disc (even-odd fill).
+const DISC = 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20Z';
+const drawnPaths: Record<DrawnGlyphName, string> = {
+  checkcircle: `${DISC}M5.59 13.01L7.01 11.59L10 14.59L16.99 7.59L18.41 9.01L10 17.41Z`,
+  closecircle:
+    `${DISC}M14.9 7.55L16.45 9.1L13.56 12L16.45 14.9L14.9 16.45L12 13.56L9.1 16.45L7.55 14.9` +
+    'L10.44 12L7.55 9.1L9.1 7.55L12 10.44Z',
+};
+
+/** One glyph by the name screens use: from the AntDesign set, or drawn where the set lacks it. */
 export function Glyph({ name, size = 24, color, style }: GlyphProps) {
+  if (isDrawnGlyph(name)) {
+    return (
+      <Svg width={size} height={size} viewBox="0 0 24 24" style={style} aria-hidden>
+        <Path d={drawnPaths[name]} fill={color} fillRule="evenodd" />
+      </Svg>
+    );
+  }
   return <AntDesign name={glyphNames[name]} size={size} color={color} style={style} />;
 }

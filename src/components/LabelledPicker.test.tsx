@@ -46,6 +46,14 @@ describe('LabelledPicker', () => {
     expect(screen.queryByRole('option')).not.toBeOnTheScreen();
   });
 
+  it('reports nothing when the entry already selected is chosen again, and closes', async () => {
+    const { onValueChange, user } = await renderPicker({ selectedValue: '1' });
+    await user.press(field());
+    await user.press(screen.getByRole('option', { name: 'Previous Status' }));
+    expect(onValueChange).not.toHaveBeenCalled();
+    expect(screen.queryByRole('option')).not.toBeOnTheScreen();
+  });
+
   it('does not open while disabled', async () => {
     const { user } = await renderPicker({ disabled: true });
     expect(field()).toBeDisabled();

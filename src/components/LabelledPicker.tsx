@@ -28,7 +28,7 @@ interface Anchor {
 const ENTRY_HEIGHT = 44;
 const MAX_VISIBLE_ENTRIES = 6;
 
-/** A labelled box whose entries drop down under it; choosing one reports its value. */
+/** A labelled box whose entries drop down under it; choosing another entry reports its value. */
 export function LabelledPicker({
   label,
   selectedValue,
@@ -50,7 +50,8 @@ export function LabelledPicker({
   };
   const choose = (value: string) => {
     setOpen(false);
-    onValueChange(value);
+    // Choosing the entry already shown changes nothing, so nothing is reported.
+    if (value !== selectedValue) onValueChange(value);
   };
 
   // Drop down under the box, or as far down as the window lets the whole list show.

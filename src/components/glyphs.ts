@@ -6,13 +6,11 @@ export type AntDesignName = ComponentProps<typeof AntDesign>['name'];
 
 /**
  * The glyph names screens use, which are the AntDesign set's older names, mapped to the names of
- * the set that ships today. The outline and filled circles are one glyph now.
+ * the set that ships today.
  */
 export const glyphNames = {
   menufold: 'menu-fold',
   arrowright: 'arrow-right',
-  closecircle: 'close-circle',
-  checkcircle: 'check-circle',
   checkcircleo: 'check-circle',
   closecircleo: 'close-circle',
   clockcircleo: 'clock-circle',
@@ -33,4 +31,12 @@ export const glyphNames = {
   eyeo: 'eye-invisible',
 } as const satisfies Record<string, AntDesignName>;
 
-export type GlyphName = keyof typeof glyphNames;
+/** The filled circles: the shipped set has only their outlines, so they are drawn. */
+export const drawnGlyphNames = ['checkcircle', 'closecircle'] as const;
+
+export type FontGlyphName = keyof typeof glyphNames;
+export type DrawnGlyphName = (typeof drawnGlyphNames)[number];
+export type GlyphName = FontGlyphName | DrawnGlyphName;
+
+export const isDrawnGlyph = (name: GlyphName): name is DrawnGlyphName =>
+  (drawnGlyphNames as readonly GlyphName[]).includes(name);

@@ -9,7 +9,7 @@ export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { FloatingButton, type FloatingButtonProps } from './FloatingButton';
 export { FormField, type FormFieldProps } from './FormField';
 export { Glyph, type GlyphProps } from './Glyph';
-export { glyphNames, type AntDesignName, type GlyphName } from './glyphs';
+export { drawnGlyphNames, glyphNames, type AntDesignName, type GlyphName } from './glyphs';
 export { LabelledPicker, type LabelledPickerProps, type PickerEntry } from './LabelledPicker';
 export { ListDivider } from './ListDivider';
 export { LoadingView } from './LoadingView';
