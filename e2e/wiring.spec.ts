@@ -1,3 +1,4 @@
+import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
 import { leavesLoopback } from './support/loopback';
 
@@ -8,9 +9,8 @@ test.describe("the journeys' wiring", () => {
       .evaluateAll((nodes) => nodes.map((node) => (node as HTMLScriptElement).src));
     expect(scripts.length).toBeGreaterThan(0);
     for (const src of scripts) expect(src.startsWith(stack.appUrl)).toBe(true);
-    // The app mounts into the root view and renders something a person can read.
-    await expect(app.locator('#root')).not.toBeEmpty();
-    await expect(app.locator('#root')).toContainText(/\S/);
+    // The app runs: a first start opens on the introduction.
+    await expect(app.getByRole('tab', { name: en.intro[0].title })).toBeVisible();
   });
 
   test('a deep link is answered with the app, not a missing page', async ({ page, stack }) => {
