@@ -22,7 +22,10 @@ export function ScaleIn({ children }: { children: ReactNode }) {
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [START_SCALE, 1] });
   return (
-    <Animated.View style={[styles.fill, { opacity: progress, transform: [{ scale }] }]}>
+    <Animated.View
+      testID="scale-in"
+      style={[styles.fill, { opacity: progress, transform: [{ scale }] }]}
+    >
       {children}
     </Animated.View>
   );
