@@ -1,0 +1,181 @@
+import { Formik } from 'formik';
+import { observer } from 'mobx-react-lite';
+import { Pressable, Switch, Text, View } from 'react-native';
+
+import { ConnectionCheckFrame, FormField, SelectableButton, showToast } from '../../components';
+import { useStores } from '../../core/StoreProvider';
+import { useLocalization } from '../../localization';
+import { requirePort } from '../../shared/validation';
+import { makeStyles, useTheme } from '../../theme';
+import { internetSchema, type BrokerFormValues } from './internetSchema';
+import type { PaneProps } from './paneProps';
+
+export const COPIED_TOAST_MS = 700;
+const ON = 1;
+const OFF = 0;
+const NO_BREAK_SPACES = '\u00a0\u00a0';
+
+/**
+ * The device's internet remote control, its broker choice and its user name. An internet device
+ * is reached through the broker only, so everything that is sent to the board's own address is
+ * locked for it.
+ */
+export const InternetPane = observer(function InternetPane({ device }: PaneProps) {
+  const styles = useStyles();
+  const { translate } = useLocalization();
+  const { appStore, internetStore } = useStores();
+  const internet = device.option.internet;
+  const isLocked = !device.isLocal;
+  const isActive = internet.internetStatus === ON;
+  const isAutoServer = internet.autoServer === ON;
+
+  const copyUserName = async () => {
+    if (await appStore.copyText(internet.username)) {
+      showToast({
+        text1: translate('TextWasCopied'),
+        type: 'myCustomInfo',
+        visibilityTime: COPIED_TOAST_MS,
+      });
+    }
+  };
+
+  const save = (values: BrokerFormValues) => {
+    internet.setServerAndPort(values.server.trim(), requirePort(values.port.trim()));
+    void internetStore.setInternetOption();
+  };
+
+  return (
+    <ConnectionCheckFrame status={internetStore.status} errorMessage={internetStore.errorMessage}>
+      <View style={styles.pane}>
+        <ToggleRow
+          text={translate(isActive ? 'Active' : 'InActive')}
+          label={translate('internetRemoteControl')}
+          value={internet.internetStatus}
+          isLocked={isLocked}
+          onToggle={() => void internetStore.setInternetEnable(isActive ? OFF : ON)}
+        />
+        {isActive ? (
+          <>
+            <ToggleRow
+              text={translate('autoServer')}
+              label={translate('autoServer')}
+              value={internet.autoServer}
+              isLocked={isLocked}
+              onToggle={() => void internetStore.setAutoServer(isAutoServer ? OFF : ON)}
+            />
+            <View style={styles.form}>
+              <View style={styles.line}>
+                <Text style={styles.text}>{`${translate('Username')}:${NO_BREAK_SPACES}`}</Text>
+                <Pressable
+                  role="button"
+                  aria-label={translate('copyUserName', { name: internet.username })}
+                  onPress={() => void copyUserName()}
+                >
+                  <Text style={styles.username}>{internet.username}</Text>
+                </Pressable>
+              </View>
+              <View style={styles.line}>
+                <Text style={styles.text}>{`${translate('Password')}:${NO_BREAK_SPACES}`}</Text>
+                <Text style={styles.passwordNote}>
+                  {translate('YourPasswordIsYourAccessPoint')}
+                </Text>
+              </View>
+              <Formik<BrokerFormValues>
+                // A new record (what the device confirmed) replaces what was typed.
+                key={`${internet.server}:${internet.port}`}
+                initialValues={{ server: internet.server, port: String(internet.port) }}
+                validationSchema={internetSchema}
+                onSubmit={save}
+              >
+                {({ handleSubmit }) => (
+                  <>
+                    <FormField
+                      name="server"
+                      placeholder={translate('Server')}
+                      maxLength={40}
+                      editable={!isAutoServer && !isLocked}
+                    />
+                    <FormField
+                      name="port"
+                      placeholder={translate('Port')}
+                      maxLength={5}
+                      keyboardType="numeric"
+                      editable={!isAutoServer && !isLocked}
+                    />
+                    {isAutoServer ? null : (
+                      <SelectableButton
+                        title={translate('save')}
+                        disabled={isLocked}
+                        onPress={() => handleSubmit()}
+                        containerStyle={styles.save}
+                      />
+                    )}
+                  </>
+                )}
+              </Formik>
+            </View>
+          </>
+        ) : null}
+      </View>
+    </ConnectionCheckFrame>
+  );
+});
+
+interface ToggleRowProps {
+  readonly text: string;
+  readonly label: string;
+  /** The record's flag: on when 1. */
+  readonly value: number;
+  readonly isLocked: boolean;
+  readonly onToggle: () => void;
+}
+
+/** A centred text with its on/off switch; the thumb shows whether the flag is set at all. */
+function ToggleRow({ text, label, value, isLocked, onToggle }: ToggleRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const thumb = value !== OFF ? colors.primary : colors.gray;
+  // The browser's switch takes the thumb colour of the on position separately.
+  const webThumb = { activeThumbColor: thumb };
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.text}>{text}</Text>
+      <Switch
+        aria-label={label}
+        disabled={isLocked}
+        value={value === ON}
+        onValueChange={onToggle}
+        thumbColor={thumb}
+        trackColor={{ false: colors.grayLight, true: colors.grayLight }}
+        {...webThumb}
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+  pane: { alignSelf: 'stretch', marginTop: 20 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    marginBottom: 30,
+  },
+  text: { fontFamily: typography.fontFamily, fontSize: 15, color: colors.listItems },
+  form: { marginHorizontal: 20 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginBottom: 10,
+  },
+  username: {
+    fontFamily: typography.fontFamilyBold,
+    fontSize: 15,
+    color: colors.primaryGreen,
+    textDecorationLine: 'underline',
+  },
+  passwordNote: { fontFamily: typography.fontFamilyBold, fontSize: 15, color: colors.gray },
+  save: { alignSelf: 'center', width: dimens.screenWidth_Fib618, marginTop: 15 },
+}));

@@ -1,0 +1,253 @@
+import { Formik } from 'formik';
+import { getSnapshot } from 'mobx-state-tree';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import {
+  ConnectionCheckFrame,
+  FormField,
+  Glyph,
+  LabelledPicker,
+  ListDivider,
+  SelectableButton,
+  showToast,
+  useSharedStyles,
+} from '../../components';
+import { OperationStatus } from '../../core/OperationStatus';
+import { useStores } from '../../core/StoreProvider';
+import { useLocalization } from '../../localization';
+import type { DeviceModelInstance } from '../../model/DeviceModel';
+import { makeStyles, useTheme } from '../../theme';
+import { networkSchema, STATIC_ADDRESS_MODE, type NetworkFormValues } from './networkSchema';
+import type { PaneProps } from './paneProps';
+import { WifiScanSheet } from './WifiScanSheet';
+
+export const NETWORK_TOAST_MS = 1000;
+const WIFI_OFF_MODE = 3;
+/** Modes that join a network, for which a scan helps. */
+const STATION_MODES: readonly number[] = [1, STATIC_ADDRESS_MODE];
+const FIELD_MAX_LENGTH = 100;
+
+/**
+ * The device's Wi-Fi mode, network, password and static address, and its MACs. Edits go into the
+ * device's Wi-Fi record; "Save" sends it and restarts the device, which applies it then. A board
+ * reached over the internet cannot be sent any of it, so every control is locked for one.
+ */
+export const NetworkPane = observer(function NetworkPane({ device, restartAndLeave }: PaneProps) {
+  const styles = useStyles();
+  const { translate } = useLocalization();
+  const { networkStore } = useStores();
+  const wifi = device.option.wifi;
+  const isLocked = !device.isLocal;
+  const [isScanShown, setScanShown] = useState(false);
+  const [chosenNetwork, setChosenNetwork] = useState<string>();
+  const modes = translate('wifimode');
+
+  const send = async () => {
+    await networkStore.setNetworkOption();
+    if (networkStore.status !== OperationStatus.SUCCESS) return;
+    showToast({
+      text1: translate('successMessage'),
+      type: 'myCustomInfo',
+      visibilityTime: NETWORK_TOAST_MS,
+    });
+    restartAndLeave();
+  };
+
+  const saveForm = (values: NetworkFormValues) => {
+    wifi.setWifiCredential(values.ssid, values.password);
+    wifi.setStaticIp(values.staticIP, wifi.port, values.gateway, values.subnet);
+    void send();
+  };
+
+  const saveButton = (onPress: () => void) => (
+    <>
+      <Text style={styles.applyNotice}>{translate('networkSettingApplyMessage')}</Text>
+      <SelectableButton
+        title={translate('save')}
+        disabled={isLocked}
+        onPress={onPress}
+        containerStyle={styles.save}
+      />
+    </>
+  );
+
+  return (
+    <View style={styles.pane}>
+      <LabelledPicker
+        label={translate('NetworkMode')}
+        selectedValue={String(wifi.mode)}
+        onValueChange={(value) => wifi.setMode(Number(value))}
+        items={modes.map((label, mode) => ({ label, value: String(mode) }))}
+        disabled={isLocked}
+      />
+      {wifi.mode === WIFI_OFF_MODE ? (
+        <View style={styles.wifiOff}>{saveButton(() => void send())}</View>
+      ) : (
+        <ConnectionCheckFrame
+          status={networkStore.status}
+          errorMessage={networkStore.errorMessage}
+          retryAction={() => void networkStore.setNetworkOption()}
+        >
+          <View style={styles.card}>
+            <View style={styles.cardTitleBox}>
+              <Text style={styles.cardTitle} numberOfLines={1}>
+                {modes[wifi.mode] ?? ''}
+              </Text>
+            </View>
+            {STATION_MODES.includes(wifi.mode) ? (
+              <SearchButton disabled={isLocked} onPress={() => setScanShown(true)} />
+            ) : null}
+            <Formik<NetworkFormValues>
+              // Whatever changes the record (a mode, a picked network, the device's own values)
+              // replaces what was typed and not yet saved.
+              key={JSON.stringify(getSnapshot(wifi))}
+              initialValues={{
+                ssid: wifi.ssid,
+                password: wifi.password,
+                staticIP: wifi.staticIP,
+                gateway: wifi.gateway,
+                subnet: wifi.subnet,
+              }}
+              validationSchema={networkSchema(wifi.mode, {
+                ssidRequired: translate('validationRequiredSsid'),
+                passwordRequired: translate('validationRequiredPassword'),
+              })}
+              onSubmit={saveForm}
+            >
+              {({ handleSubmit }) => (
+                <>
+                  <FormField
+                    name="ssid"
+                    placeholder="ssid"
+                    maxLength={FIELD_MAX_LENGTH}
+                    editable={!isLocked}
+                  />
+                  <FormField
+                    name="password"
+                    placeholder="password"
+                    maxLength={FIELD_MAX_LENGTH}
+                    secureTextEntry
+                    editable={!isLocked}
+                  />
+                  {wifi.mode === STATIC_ADDRESS_MODE ? (
+                    <>
+                      <ListDivider />
+                      {(['staticIP', 'gateway', 'subnet'] as const).map((name) => (
+                        <FormField
+                          key={name}
+                          name={name}
+                          placeholder={name}
+                          maxLength={FIELD_MAX_LENGTH}
+                          editable={!isLocked}
+                        />
+                      ))}
+                    </>
+                  ) : null}
+                  <MacBox device={device} />
+                  {saveButton(() => handleSubmit())}
+                </>
+              )}
+            </Formik>
+          </View>
+        </ConnectionCheckFrame>
+      )}
+      <WifiScanSheet
+        isShown={isScanShown}
+        chosen={chosenNetwork}
+        onChoose={setChosenNetwork}
+        onSave={() => {
+          wifi.setWifiCredential(chosenNetwork ?? '', '');
+          setScanShown(false);
+        }}
+        onIgnore={() => setScanShown(false)}
+      />
+    </View>
+  );
+});
+
+function SearchButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { translate } = useLocalization();
+  return (
+    <SelectableButton
+      title={translate('SearchDevice')}
+      disabled={disabled}
+      onPress={onPress}
+      icon={<Glyph name="search1" color={colors.gray} size={18} />}
+      iconRight
+      containerStyle={[shared.searchButton, styles.search]}
+      titleStyle={[shared.searchButtonTitle, styles.searchTitle]}
+    />
+  );
+}
+
+const MacBox = observer(function MacBox({ device }: { device: DeviceModelInstance }) {
+  const styles = useStyles();
+  const { accessPointMacAddress, stationMacAddress } = device.option;
+  return (
+    <View style={styles.macBox}>
+      {/* The same labels in both languages. */}
+      <Text style={styles.mac} numberOfLines={1} adjustsFontSizeToFit>
+        {` AccessPoint MAC: ${accessPointMacAddress}`}
+      </Text>
+      <Text style={styles.mac} numberOfLines={1} adjustsFontSizeToFit>
+        {`Station MAC: ${stationMacAddress}`}
+      </Text>
+    </View>
+  );
+});
+
+const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+  pane: { flex: 1, paddingTop: 15 },
+  wifiOff: { alignItems: 'center', marginTop: 20 },
+  card: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: 20,
+    marginHorizontal: 10,
+    paddingTop: 20,
+    paddingBottom: 10,
+    borderWidth: 2,
+    borderRadius: 10,
+    borderColor: colors.grayLight,
+    backgroundColor: colors.background,
+  },
+  cardTitleBox: {
+    position: 'absolute',
+    top: -12,
+    width: '80%',
+    alignItems: 'center',
+  },
+  cardTitle: {
+    fontFamily: typography.fontFamily,
+    fontSize: 15,
+    color: colors.listItems,
+    paddingHorizontal: 8,
+    backgroundColor: colors.background,
+  },
+  search: { marginBottom: 5 },
+  searchTitle: { fontSize: 15 },
+  macBox: {
+    width: dimens.screenWidth_Fib786,
+    alignSelf: 'center',
+    alignItems: 'center',
+    marginTop: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: colors.grey4,
+  },
+  mac: { fontFamily: typography.fontFamily, fontSize: 13, color: colors.gray },
+  applyNotice: {
+    fontFamily: typography.fontFamily,
+    fontSize: 13,
+    color: colors.primaryRed,
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  save: { width: dimens.screenWidth_Fib618, marginTop: 10 },
+}));

@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { Text, View } from 'react-native';
+
+import { Glyph, SelectableButton, showToast } from '../../components';
+import { useStores } from '../../core/StoreProvider';
+import { useLocalization } from '../../localization';
+import { makeStyles, useTheme } from '../../theme';
+
+export const REMOTES_TOAST_MS = 2000;
+
+/** Makes the device forget every remote control it has learned, once the user confirms. */
+export const RemotesPane = observer(function RemotesPane() {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { translate } = useLocalization();
+  const { appStore, deviceStore } = useStores();
+
+  const clearRemotes = async () => {
+    const isConfirmed = await appStore.confirm({
+      title: translate('warning'),
+      message: translate('areYouSureDeleteAllRemotes'),
+      confirmText: translate('ok'),
+      cancelText: translate('ignore'),
+    });
+    if (!isConfirmed) return;
+    let outcome: 'successMessage' | 'errorMessage' = 'successMessage';
+    try {
+      await deviceStore.setClearDeviceRemote();
+    } catch {
+      outcome = 'errorMessage';
+    }
+    showToast({
+      text1: translate(outcome),
+      type: 'myCustomInfo',
+      visibilityTime: REMOTES_TOAST_MS,
+    });
+  };
+
+  return (
+    <View style={styles.pane}>
+      <Text style={styles.text}>{translate('deviceSettingItemsSubtitle')[3]}</Text>
+      <SelectableButton
+        title={translate('deleteButton')}
+        onPress={() => void clearRemotes()}
+        icon={<Glyph name="delete" color={colors.primaryRed} size={20} />}
+        iconRight
+        containerStyle={styles.button}
+        buttonStyle={styles.face}
+        titleStyle={styles.title}
+      />
+    </View>
+  );
+});
+
+const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+  pane: { alignItems: 'center', marginHorizontal: 15, paddingVertical: 20, gap: 20 },
+  text: {
+    fontFamily: typography.fontFamily,
+    fontSize: 15,
+    color: colors.gray,
+    textAlign: 'center',
+  },
+  button: { width: dimens.screenWidth_Fib786 },
+  face: { borderColor: colors.primaryRed },
+  title: { color: colors.primaryRed },
+}));

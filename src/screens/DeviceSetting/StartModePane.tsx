@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+
+import { ConnectionCheckFrame, LabelledPicker, showToast } from '../../components';
+import { useStores } from '../../core/StoreProvider';
+import { useLocalization } from '../../localization';
+import { makeStyles } from '../../theme';
+import type { PaneProps } from './paneProps';
+
+export const START_MODE_TOAST_MS = 700;
+
+/** How the device's switches come up after power-on. */
+export const StartModePane = observer(function StartModePane({ device }: PaneProps) {
+  const styles = useStyles();
+  const { translate } = useLocalization();
+  const { switchStore } = useStores();
+  const entries = translate('onstart').map((label, index) => ({ label, value: String(index) }));
+
+  const choose = async (value: string) => {
+    try {
+      await switchStore.setOnStartSwitch(Number(value));
+      showToast({
+        text1: translate('successMessage'),
+        type: 'myCustomInfo',
+        visibilityTime: START_MODE_TOAST_MS,
+      });
+    } catch {
+      // The frame shows the failure itself; the toast says the change was not made.
+      showToast({
+        text1: translate('errorMessage'),
+        type: 'error',
+        visibilityTime: START_MODE_TOAST_MS,
+      });
+    }
+  };
+
+  return (
+    <ConnectionCheckFrame status={switchStore.status} errorMessage={switchStore.errorMessage}>
+      <View style={styles.top}>
+        <LabelledPicker
+          label={translate('DeviceLocation')}
+          selectedValue={String(device.option.onStartSwitchStatus)}
+          onValueChange={(value) => void choose(value)}
+          items={entries}
+        />
+      </View>
+    </ConnectionCheckFrame>
+  );
+});
+
+const useStyles = makeStyles(() => ({
+  top: { alignSelf: 'stretch', marginTop: 15 },
+}));

@@ -1,0 +1,145 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { SelectableButton, useSharedStyles } from '../../components';
+import { OperationStatus } from '../../core/OperationStatus';
+import { useStores } from '../../core/StoreProvider';
+import { useLocalization } from '../../localization';
+import { makeStyles, useTheme } from '../../theme';
+import { CheckCircle } from '../SearchDevice/CheckCircle';
+
+export interface WifiScanSheetProps {
+  readonly isShown: boolean;
+  /** The network name chosen, if any. */
+  readonly chosen: string | undefined;
+  readonly onChoose: (name: string) => void;
+  readonly onSave: () => void;
+  readonly onIgnore: () => void;
+}
+
+/** The networks the device sees, asked for over its live channel each time the sheet opens. */
+export const WifiScanSheet = observer(function WifiScanSheet({
+  isShown,
+  chosen,
+  onChoose,
+  onSave,
+  onIgnore,
+}: WifiScanSheetProps) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  const { translate } = useLocalization();
+  const { networkStore } = useStores();
+
+  useEffect(() => {
+    if (isShown) networkStore.findNetworks();
+  }, [isShown, networkStore]);
+
+  return (
+    <Modal transparent animationType="slide" visible={isShown} onRequestClose={onIgnore}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <Text role="heading" style={[shared.bottomSheetTitle, styles.title]}>
+            {`« ${translate('WifiDiscoverDetected')} »`}
+          </Text>
+          <View style={styles.body}>
+            <ScanResults chosen={chosen} onChoose={onChoose} />
+          </View>
+          <View style={styles.buttons}>
+            <SelectableButton
+              title={translate('save')}
+              onPress={onSave}
+              containerStyle={styles.button}
+              buttonStyle={styles.face}
+            />
+            <SelectableButton
+              title={translate('ignore')}
+              onPress={onIgnore}
+              containerStyle={styles.button}
+              buttonStyle={styles.face}
+              titleStyle={styles.ignoreTitle}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const ScanResults = observer(function ScanResults({
+  chosen,
+  onChoose,
+}: Pick<WifiScanSheetProps, 'chosen' | 'onChoose'>) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { translate } = useLocalization();
+  const { networkStore } = useStores();
+  if (networkStore.networkSearchStatus === OperationStatus.LOADING) {
+    return (
+      <ActivityIndicator
+        size="large"
+        color={colors.primaryRed}
+        aria-label={translate('wifiScanSearching')}
+      />
+    );
+  }
+  if (networkStore.countNetworkFound === 0) {
+    return (
+      <Text style={[shared.bottomSheetEmptyText, styles.notFound]}>
+        {translate('LocalDiscoverNotFound')}
+      </Text>
+    );
+  }
+  return (
+    <ScrollView style={styles.list}>
+      {networkStore.networkFoundList.map((name, index) => (
+        <Pressable
+          // A device may announce one name twice.
+          key={`${index}:${name}`}
+          role="checkbox"
+          aria-checked={name === chosen}
+          aria-label={name}
+          onPress={() => onChoose(name)}
+          style={styles.row}
+        >
+          <Text style={shared.listRowTitle} numberOfLines={1}>
+            {name}
+          </Text>
+          <CheckCircle isChecked={name === chosen} />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
+const useStyles = makeStyles(({ colors, dimens }) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  sheet: {
+    height: dimens.screenHeight_Fib5,
+    alignItems: 'center',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+    paddingTop: 20,
+    backgroundColor: colors.modalBg,
+  },
+  title: { textAlign: 'center', marginBottom: 10 },
+  body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  notFound: { position: 'absolute', bottom: 90 },
+  list: { alignSelf: 'stretch' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    marginBottom: 1,
+    backgroundColor: colors.background,
+  },
+  buttons: { alignSelf: 'stretch', flexDirection: 'row-reverse', height: 50 },
+  button: { flex: 1, borderRadius: 0 },
+  face: { height: 50, borderRadius: 0 },
+  ignoreTitle: { color: colors.primaryRed },
+}));
