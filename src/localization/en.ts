@@ -115,6 +115,10 @@ export const en = {
   switchCommandPending: 'Waiting for the device',
   switchNameRequired: 'Required Name',
   // Screen-reader labels and texts added by the screens: device settings and panes.
+  deviceSettingsBack: 'Back to the device settings menu',
+  wifiScanSearching: 'Looking for Wi-Fi networks',
+  internetRemoteControl: 'Internet remote control',
+  copyUserName: 'Copy the user name %{name}',
   // Screen-reader labels and texts added by the screens: shared pieces.
 };
 

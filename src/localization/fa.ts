@@ -118,5 +118,9 @@ export const fa: TranslationTable = {
   switchCommandPending: 'در انتظار پاسخ دستگاه',
   switchNameRequired: 'نام الزامی است',
   // Screen-reader labels and texts added by the screens: device settings and panes.
+  deviceSettingsBack: 'بازگشت به فهرست تنظیمات دستگاه',
+  wifiScanSearching: 'در جستجوی شبکه‌های وای‌فای',
+  internetRemoteControl: 'کنترل از راه دور اینترنتی',
+  copyUserName: 'کپی نام کاربری %{name}',
   // Screen-reader labels and texts added by the screens: shared pieces.
 };
