@@ -6,50 +6,12 @@
 import type { Page } from '@playwright/test';
 
 import type { DeviceSnapshot } from '../../src/model/DeviceModel';
-import { generateDefaultOptionModel, generateDefaultSwitchesModel } from '../../src/model/defaults';
-import { LocalDeviceModel } from '../../src/model/LocalDeviceModel';
-import { ServerModel } from '../../src/model/ServerModel';
+
+export { deviceRecords, type StoredDeviceEntry } from '../../test/deviceRecords';
 
 /** The name the app stores its device list under. */
 const DEVICES_ENTRY = '@devices';
 const FIRST_RUN_ENTRY = '@ISFIRSTRUN';
-
-export type StoredDeviceEntry =
-  | { readonly name: string; readonly ipAddress: string }
-  | {
-      readonly name: string;
-      readonly username: string;
-      readonly server: string;
-      readonly port: number;
-    };
-
-/** Device records as the app stores them, one per entry, with ids "device-1", "device-2"... */
-export function deviceRecords(entries: readonly StoredDeviceEntry[]): DeviceSnapshot[] {
-  return entries.map((entry, index) => {
-    const id = `device-${index + 1}`;
-    const source =
-      'ipAddress' in entry
-        ? LocalDeviceModel.create({ id: 'source', ipAddress: entry.ipAddress })
-        : ServerModel.create({
-            id: 'source',
-            username: entry.username,
-            server: entry.server,
-            port: entry.port,
-            autoServer: 0,
-          });
-    return {
-      id,
-      name: entry.name,
-      type: source.type,
-      status: 'pending',
-      option: generateDefaultOptionModel(id, source),
-      switches: generateDefaultSwitchesModel(),
-      deviceId: 0,
-      company: 'BRELNA',
-      isLink: 0,
-    };
-  });
-}
 
 interface EntryWrite {
   readonly name: string;
@@ -71,7 +33,7 @@ async function sealEntries(writes: readonly EntryWrite[]): Promise<void> {
   if (!(key instanceof CryptoKey)) throw new Error('The app has not made its storage key yet');
   const sealed = await Promise.all(
     writes.map(async ({ name, value }) => {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
       const data = await crypto.subtle.encrypt(
         { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
         key,
@@ -103,7 +65,8 @@ async function openEntry(name: string): Promise<string | null> {
       request.onerror = () => reject(request.error);
     });
   const key = await read('keys', 'storage');
-  const sealed = (await read('values', name)) as { iv: Uint8Array; data: ArrayBuffer } | undefined;
+  const sealed = (await read('values', name)) as
+    { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
   database.close();
   if (!(key instanceof CryptoKey) || sealed === undefined) return null;
   const plain = await crypto.subtle.decrypt(

@@ -1,0 +1,321 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  act,
+  render,
+  screen,
+  waitFor,
+  within,
+  type UserEventInstance,
+} from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { Glyph, type GlyphName } from '../../components';
+import { OperationStatus } from '../../core/OperationStatus';
+import {
+  NAVIGATION_TO_DEVICE_SCREEN,
+  NAVIGATION_TO_SEARCH_DEVICE_SCREEN,
+  NAVIGATION_TO_SWITCH_SCREEN,
+  type DeviceStackParamList,
+} from '../../navigation/routes';
+import type { ReachabilityProbe } from '../../platform/types';
+import { darkPalette, lightPalette } from '../../theme';
+import { deviceRecords, type StoredDeviceEntry } from '../../../test/deviceRecords';
+import { renderWithProviders, type HarnessOptions } from '../../../test/screenHarness';
+import { DeviceScreen } from './DeviceScreen';
+
+const DEVICES_KEY = '@devices';
+const Stack = createNativeStackNavigator<DeviceStackParamList>();
+/** Stands for a screen the list leads to: its route name, and a way back. */
+const routeShown = (name: string) =>
+  function RouteShown({ navigation }: { navigation: { goBack: () => void } }) {
+    return (
+      <Pressable role="button" aria-label="Back" onPress={() => navigation.goBack()}>
+        <Text>{name}</Text>
+      </Pressable>
+    );
+  };
+
+const LOCAL: StoredDeviceEntry = { name: 'Hall', ipAddress: '127.0.0.9' };
+const OTHER: StoredDeviceEntry = { name: 'Porch', ipAddress: '127.0.0.10' };
+const INTERNET: StoredDeviceEntry = {
+  name: 'Roof',
+  username: 'roof-user',
+  server: '127.0.0.1',
+  port: 1883,
+};
+
+const stored = (entries: readonly StoredDeviceEntry[]) => ({
+  [DEVICES_KEY]: JSON.stringify(deviceRecords(entries)),
+});
+
+/** A probe that answers from a table of hosts; a host marked 'never' keeps its check running. */
+function tableProbe(answers: Record<string, boolean | 'never'>) {
+  const probe = jest.fn<ReturnType<ReachabilityProbe>, Parameters<ReachabilityProbe>>((host) => {
+    const answer = answers[host] ?? false;
+    return answer === 'never' ? new Promise<boolean>(() => {}) : Promise.resolve(answer);
+  });
+  return probe;
+}
+
+/** The device list as the first screen of a stack beside the two screens it leads to. */
+async function renderList(
+  entries: readonly StoredDeviceEntry[],
+  answers: Record<string, boolean | 'never'> = {},
+  options: HarnessOptions = {},
+) {
+  const probe = tableProbe(answers);
+  const harness = await renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name={NAVIGATION_TO_DEVICE_SCREEN} component={DeviceScreen} />
+      <Stack.Screen
+        name={NAVIGATION_TO_SWITCH_SCREEN}
+        component={routeShown(NAVIGATION_TO_SWITCH_SCREEN)}
+      />
+      <Stack.Screen
+        name={NAVIGATION_TO_SEARCH_DEVICE_SCREEN}
+        component={routeShown(NAVIGATION_TO_SEARCH_DEVICE_SCREEN)}
+      />
+    </Stack.Navigator>,
+    { stored: stored(entries), ...options, platform: { probe, ...options.platform } },
+  );
+  return { ...harness, probe };
+}
+
+const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}[,،] `) });
+const spinnersIn = (element: ReturnType<typeof row>) =>
+  element.queryAll((node) => node.type === 'ActivityIndicator');
+/** What a glyph of this name and colour puts on the screen, to be found inside a row. */
+async function drawingOf(name: GlyphName, color: string): Promise<string> {
+  const view = await render(<Glyph name={name} color={color} size={26} />);
+  const drawing = JSON.stringify(view.toJSON());
+  await view.unmount();
+  return drawing;
+}
+const shows = (element: ReturnType<typeof row>, drawing: string) =>
+  JSON.stringify(element.toJSON()).includes(drawing);
+const storedNames = (values: Map<string, string>) =>
+  (JSON.parse(values.get(DEVICES_KEY) ?? '[]') as { name: string }[]).map(({ name }) => name);
+
+async function openRenameSheet(user: UserEventInstance, name: string, label = 'Name') {
+  await user.longPress(row(name));
+  return screen.findByLabelText(label);
+}
+
+describe('DeviceScreen', () => {
+  describe('rows', () => {
+    it.each([
+      ['a local device that answers', LOCAL, true, 'checkcircle', lightPalette.primaryGreen],
+      ['a local device that does not answer', LOCAL, false, 'closecircle', lightPalette.primaryRed],
+      ['an internet device whose broker answers', INTERNET, true, 'ie', lightPalette.primary],
+      ['an internet device whose broker does not', INTERNET, false, 'ie', lightPalette.primary],
+    ] as const)('%s shows %s', async (_case, entry, answer, glyph, colour) => {
+      const host = 'ipAddress' in entry ? entry.ipAddress : entry.server;
+      const drawing = await drawingOf(glyph, colour);
+      await renderList([entry], { [host]: answer });
+      expect(shows(row(entry.name), drawing)).toBe(true);
+      expect(spinnersIn(row(entry.name))).toHaveLength(0);
+    });
+
+    it('a local device shows a spinner while its check runs, an internet one still its glyph', async () => {
+      await renderList([LOCAL, INTERNET], { [LOCAL.ipAddress]: 'never', '127.0.0.1': 'never' });
+      expect(spinnersIn(row('Hall'))).toHaveLength(1);
+      expect(row('Hall')).toHaveAccessibleName('Hall, IP: 127.0.0.9, Checking Connection');
+      expect(shows(row('Roof'), await drawingOf('ie', lightPalette.primary))).toBe(true);
+    });
+
+    it.each([
+      ['en', 'Hall, IP: 127.0.0.9, Disconnected', 'Roof, Username: roof-user, Internet device'],
+      ['fa', 'Hall، IP: 127.0.0.9، قطع', 'Roof، Username: roof-user، دستگاه اینترنتی'],
+    ])('in %s the subtitles keep their English prefixes', async (language, local, internet) => {
+      await renderList([LOCAL, INTERNET], {}, { languages: [language] });
+      expect(screen.getByText('IP: 127.0.0.9')).toBeOnTheScreen();
+      expect(screen.getByText('Username: roof-user')).toBeOnTheScreen();
+      expect(row('Hall')).toHaveAccessibleName(local);
+      expect(row('Roof')).toHaveAccessibleName(internet);
+    });
+
+    it('the header counts the devices; an empty list shows the notice and keeps the add button', async () => {
+      await renderList([]);
+      expect(screen.getByRole('heading')).toHaveTextContent('Devises List');
+      expect(screen.getByText('0')).toBeOnTheScreen();
+      expect(screen.getByText('No Devices Detected')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Add a device' })).toBeOnTheScreen();
+    });
+
+    it('draws only the first rows of a long list', async () => {
+      const many = Array.from({ length: 300 }, (_, index) => ({
+        name: `Board ${index + 1}`,
+        ipAddress: `127.0.1.${index % 250}`,
+      }));
+      await renderList(many);
+      expect(screen.getByText('300')).toBeOnTheScreen();
+      const drawn = screen.getAllByRole('button', { name: /^Board \d+, / });
+      expect(drawn.length).toBeLessThan(50);
+    });
+  });
+
+  describe('moving on', () => {
+    it.each([
+      ['Connected', true],
+      ['Disconnected', false],
+    ])('a tap on a %s device selects it and opens its switches', async (state, answer) => {
+      const { user, root } = await renderList([LOCAL, OTHER], { [OTHER.ipAddress]: answer });
+      expect(row('Porch')).toHaveAccessibleName(new RegExp(`, ${state}$`));
+      await user.press(row('Porch'));
+      expect(await screen.findByText(NAVIGATION_TO_SWITCH_SCREEN)).toBeOnTheScreen();
+      expect(root.deviceStore.selectedDevice?.name).toBe('Porch');
+    });
+
+    it('the floating button opens the add device screen', async () => {
+      const { user } = await renderList([LOCAL]);
+      await user.press(screen.getByRole('button', { name: 'Add a device' }));
+      expect(await screen.findByText(NAVIGATION_TO_SEARCH_DEVICE_SCREEN)).toBeOnTheScreen();
+    });
+
+    it('reads the stored list once: coming back shows the current list without reading again', async () => {
+      const { user, root, storage } = await renderList([LOCAL]);
+      const reads = jest.spyOn(storage, 'getItem');
+      await user.press(row('Hall'));
+      await user.press(await screen.findByRole('button', { name: 'Back' }));
+      await act(async () => root.deviceStore.setSwitchName('device-1', 'Hall 2'));
+      expect(await screen.findByRole('button', { name: /^Hall 2, / })).toBeOnTheScreen();
+      expect(reads).not.toHaveBeenCalledWith(DEVICES_KEY);
+    });
+  });
+
+  describe('rename sheet', () => {
+    it.each([
+      ['a new name', 'Kitchen', 'Kitchen'],
+      ["another device's name", 'Porch', 'Porch'],
+      [
+        'a name of twenty characters, typed past its end',
+        'Lamp over the stairs!!',
+        'Lamp over the stairs',
+      ],
+    ])('accepts %s, stores it and closes', async (_case, typed, kept) => {
+      const { user, storage, root } = await renderList([LOCAL, OTHER]);
+      const field = await openRenameSheet(user, 'Hall');
+      expect(field).toHaveDisplayValue('Hall');
+      await user.clear(field);
+      await user.type(field, typed);
+      await user.press(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(screen.queryByLabelText('Name')).not.toBeOnTheScreen());
+      expect(root.deviceStore.find('device-1')?.name).toBe(kept);
+      await waitFor(() => expect(storedNames(storage.values)).toEqual([kept, 'Porch']));
+    });
+
+    it.each([
+      ['en', 'Name', 'Save', 'Enter a name'],
+      ['fa', 'نام', 'ذخیره', 'نام را وارد کنید'],
+    ])(
+      'in %s refuses an empty name: the field is marked and says why',
+      async (language, label, save, why) => {
+        const { user, storage, root } = await renderList([LOCAL], {}, { languages: [language] });
+        const field = await openRenameSheet(user, 'Hall', label);
+        const writes = storage.writes.length;
+        await user.clear(field);
+        await user.press(screen.getByRole('button', { name: save }));
+        expect(await screen.findByRole('alert')).toHaveTextContent(why);
+        expect(field.parent).toHaveStyle({ borderColor: lightPalette.primaryRed });
+        expect(screen.getByLabelText(label)).toBeOnTheScreen();
+        expect(root.deviceStore.find('device-1')?.name).toBe('Hall');
+        expect(storage.writes.length).toBe(writes);
+      },
+    );
+
+    it('Ignore changes nothing, and the same row opens a fresh sheet again', async () => {
+      const { user, storage, root } = await renderList([LOCAL]);
+      const writes = storage.writes.length;
+      await user.type(await openRenameSheet(user, 'Hall'), ' typed');
+      await user.press(screen.getByRole('button', { name: 'Ignore' }));
+      await waitFor(() => expect(screen.queryByLabelText('Name')).not.toBeOnTheScreen());
+      expect(root.deviceStore.find('device-1')?.name).toBe('Hall');
+      expect(storage.writes.length).toBe(writes);
+
+      expect(await openRenameSheet(user, 'Hall')).toHaveDisplayValue('Hall');
+    });
+
+    it('is drawn in the dark palette when the phone is dark', async () => {
+      const { user } = await renderList([LOCAL], {}, { scheme: 'dark' });
+      await openRenameSheet(user, 'Hall');
+      expect(
+        within(screen.getByRole('button', { name: 'Ignore' })).getByText('Ignore'),
+      ).toHaveStyle({
+        color: darkPalette.primaryRed,
+      });
+    });
+  });
+
+  describe('deleting', () => {
+    it('the revealed delete button removes the device from the list and the storage at once', async () => {
+      const { user, storage } = await renderList([LOCAL, OTHER]);
+      await user.press(screen.getByRole('button', { name: 'Delete Hall' }));
+      expect(await screen.findByText('1')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /^Hall, / })).not.toBeOnTheScreen();
+      expect(storedNames(storage.values)).toEqual(['Porch']);
+    });
+
+    it('deleting the last device leaves the notice', async () => {
+      const { user, storage } = await renderList([LOCAL]);
+      await user.press(screen.getByRole('button', { name: 'Delete Hall' }));
+      expect(await screen.findByText('No Devices Detected')).toBeOnTheScreen();
+      expect(storedNames(storage.values)).toEqual([]);
+    });
+  });
+
+  describe('the stored list', () => {
+    it.each([
+      ['text that is not JSON', '{"id":', /JSON/],
+      ['a value that is not a list', '{"id":"x"}', /^The stored device list is not a list$/],
+      [
+        'an entry of the wrong shape',
+        '[{"id":"x","name":7}]',
+        /^Entry 1 of the stored device list is damaged$/,
+      ],
+      [
+        'two devices with one id',
+        JSON.stringify([...deviceRecords([LOCAL]), ...deviceRecords([OTHER])]),
+        /^The stored device list holds two devices with one id$/,
+      ],
+    ])('holding %s shows the error view with the reason', async (_case, value, reason) => {
+      await renderList([], {}, { stored: { [DEVICES_KEY]: value } });
+      expect(await screen.findByText(reason)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
+      expect(screen.queryByRole('heading')).not.toBeOnTheScreen();
+    });
+
+    it('Try Again reads it again', async () => {
+      const { user, storage } = await renderList([], {}, { stored: { [DEVICES_KEY]: '[1]' } });
+      await screen.findByRole('button', { name: 'Try Again' });
+      storage.values.set(DEVICES_KEY, stored([LOCAL])[DEVICES_KEY]);
+      await user.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByRole('button', { name: /^Hall, / })).toBeOnTheScreen();
+    });
+  });
+
+  describe('pulling down', () => {
+    it('checks every device again and keeps the list, without a held spinner', async () => {
+      const answers: Record<string, boolean | 'never'> = {
+        [LOCAL.ipAddress]: true,
+        [OTHER.ipAddress]: true,
+        [INTERNET.server]: true,
+      };
+      const { probe, root } = await renderList([LOCAL, OTHER, INTERNET], answers);
+      await waitFor(() => expect(row('Porch')).toHaveAccessibleName(/, Connected$/));
+      probe.mockClear();
+      answers[LOCAL.ipAddress] = false;
+      answers[OTHER.ipAddress] = 'never';
+
+      const [list] = screen.root?.queryAll((node) => node.type === 'RCTScrollView') ?? [];
+      expect(list.props.refreshControl.props.refreshing).toBe(false);
+      await act(() => list.props.refreshControl.props.onRefresh());
+      expect(row('Hall')).toHaveAccessibleName(/, Disconnected$/);
+      expect(row('Porch')).toHaveAccessibleName(/, Checking Connection$/);
+      expect(row('Roof')).toHaveAccessibleName(/, Internet device$/);
+      expect(root.deviceStore.status).toBe(OperationStatus.SUCCESS);
+      expect(list.props.refreshControl.props.refreshing).toBe(false);
+      // One device after another: the internet device waits for the one still being checked.
+      expect(probe.mock.calls.map(([host]) => host)).toEqual([LOCAL.ipAddress, OTHER.ipAddress]);
+    });
+  });
+});
