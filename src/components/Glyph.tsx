@@ -1,5 +1,4 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import type { StyleProp, TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { glyphNames, isDrawnGlyph, type DrawnGlyphName, type GlyphName } from './glyphs';
@@ -8,7 +7,6 @@ export interface GlyphProps {
   readonly name: GlyphName;
   readonly size?: number;
   readonly color?: string;
-  readonly style?: StyleProp<TextStyle>;
 }
 
 // A disc of radius 10 on a 24 grid; the mark after it is cut out of the disc (even-odd fill).
@@ -21,13 +19,13 @@ const drawnPaths: Record<DrawnGlyphName, string> = {
 };
 
 /** One glyph by the name screens use: from the AntDesign set, or drawn where the set lacks it. */
-export function Glyph({ name, size = 24, color, style }: GlyphProps) {
+export function Glyph({ name, size = 24, color }: GlyphProps) {
   if (isDrawnGlyph(name)) {
     return (
-      <Svg width={size} height={size} viewBox="0 0 24 24" style={style} aria-hidden>
+      <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
         <Path d={drawnPaths[name]} fill={color} fillRule="evenodd" />
       </Svg>
     );
   }
-  return <AntDesign name={glyphNames[name]} size={size} color={color} style={style} />;
+  return <AntDesign name={glyphNames[name]} size={size} color={color} />;
 }

@@ -1,4 +1,8 @@
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import Toast, {
+  ErrorToast,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
 import { View } from 'react-native';
 
 import { makeStyles, useTheme } from '../theme';
@@ -35,6 +39,17 @@ function InfoToast({ text1, isVisible }: ToastConfigParams<unknown>) {
 
 const toastConfig: ToastConfig = {
   myCustomInfo: (params) => <InfoToast {...params} />,
+  // The service's own look, but read out as an alert and never a stop of the keyboard focus.
+  error: (params) => (
+    <ErrorToast
+      {...params}
+      touchableContainerProps={{
+        focusable: false,
+        role: 'alert',
+        'aria-hidden': !params.isVisible,
+      }}
+    />
+  ),
 };
 
 /** The app's one toast host, at the bottom above the tab bar and the keyboard. */
@@ -43,6 +58,8 @@ export function ToastHost() {
   return (
     <Toast
       config={toastConfig}
+      // The host draws a toast of this kind, hidden, before any is shown.
+      type="myCustomInfo"
       position="bottom"
       bottomOffset={dimens.bottomTabNavigationHeight + 20}
       keyboardOffset={20}
