@@ -1,11 +1,24 @@
 import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './support/appLooks';
 import { finishIntro } from './support/intro';
 
 // The screen header's menu button is named after its glyph.
 const MENU_BUTTON = 'menufold';
+
+/** A mouse drag from the right edge a third of the way across, in small steps; gives the viewport. */
+async function swipeFromRightEdge(page: Page) {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const y = viewport.height / 2;
+  await page.mouse.move(viewport.width - 2, y);
+  await page.mouse.down();
+  for (let x = viewport.width - 12; x >= viewport.width / 3; x -= 12) await page.mouse.move(x, y);
+  await page.mouse.up();
+  return viewport;
+}
 
 test.describe('the drawer', () => {
   test('opens from the header button; its settings entry reaches the settings tab', async ({
@@ -29,12 +42,7 @@ test.describe('the drawer', () => {
     await finishIntro(app);
     const credit = app.getByRole('link', { name: en.VarkoTeamDesign });
     await expect(credit).not.toBeInViewport();
-    const viewport = app.viewportSize() ?? { width: 390, height: 844 };
-    const y = viewport.height / 2;
-    await app.mouse.move(viewport.width - 2, y);
-    await app.mouse.down();
-    for (let x = viewport.width - 12; x >= viewport.width / 3; x -= 12) await app.mouse.move(x, y);
-    await app.mouse.up();
+    const viewport = await swipeFromRightEdge(app);
     await expect(credit).toBeInViewport();
     // It opens at the right edge.
     const box = await credit.boundingBox();
@@ -48,6 +56,37 @@ test.describe('the drawer', () => {
     await app.getByRole('link', { name: en.VarkoTeamDesign }).click();
     const site = await opened;
     await expect.poll(() => site.url()).toBe(stack.teamSiteUrl);
+  });
+
+  test("after a board is opened, the band shows the board's name and the web entry opens its address", async ({
+    app,
+    control,
+    stack,
+  }) => {
+    const board = stack.boards[0].address;
+    // The board names a loopback address so that the page it opens stays on loopback.
+    const site = `${new URL(stack.teamSiteUrl).host}/brelna`;
+    await control.patch(board, { advertise: { text: site, isLink: 1 } });
+    await finishIntro(app);
+    await app.getByRole('button', { name: new RegExp(board.replaceAll('.', '\\.')) }).click();
+    await control.until(
+      () => control.httpRequests(board),
+      (requests) => requests.some(({ path }) => path === '/GetAll'),
+    );
+    // The switch screen is open; the drawer shows the name the board gave as soon as it came.
+    await swipeFromRightEdge(app);
+    await expect(app.getByText(site, { exact: true })).toBeInViewport();
+    const opened = app.context().waitForEvent('page');
+    await app.getByRole('menuitem', { name: en.BrelnaSubTitle, exact: true }).click();
+    await expect.poll(async () => (await opened).url()).toBe(`http://${site}`);
+
+    // The name is kept, so the next start offers it at once.
+    await app.reload();
+    await app.getByRole('button', { name: MENU_BUTTON }).click();
+    await expect(app.getByText(site, { exact: true })).toBeInViewport();
+    await expect(
+      app.getByRole('menuitem', { name: en.BrelnaSubTitle, exact: true }),
+    ).toBeInViewport();
   });
 
   for (const language of ['en', 'fa'] as const) {
