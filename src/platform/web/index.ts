@@ -2,6 +2,7 @@ import { getAdapter } from 'axios';
 
 import { openBrowserWebSocket } from '../shared/browserWebSocket';
 import type { KeyValueStorage, Platform } from '../types';
+import { showConfirmDialog } from './confirmDialog';
 import { createWebMqtt } from './mqtt';
 import { browserPreferences, pageForeground } from './phoneSettings';
 import { fetchProbe } from './probe';
@@ -45,6 +46,6 @@ export function createPlatform(): Platform {
       if (!navigator.clipboard) throw new Error('Copying needs the app to be opened over https');
       await navigator.clipboard.writeText(text);
     },
-    confirm: async ({ title, message }) => window.confirm(`${title}\n\n${message}`),
+    confirm: (request) => showConfirmDialog(request),
   } satisfies Platform;
 }
