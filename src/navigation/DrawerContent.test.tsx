@@ -40,6 +40,15 @@ describe('the drawer', () => {
     },
   );
 
+  it('keeps its entries from screen readers until it opens', async () => {
+    const { user } = await renderApp({ stored: { [ISFIRSTRUN]: 'true' } });
+    const credit = { name: 'Designed and developed by Varko Team.' };
+    expect(await screen.findByRole('heading', { name: 'Devises List' })).toBeOnTheScreen();
+    expect(screen.queryByRole('link', credit)).not.toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'menufold' }));
+    expect(screen.getByRole('link', credit)).toBeOnTheScreen();
+  });
+
   it('shows the app name in its header band', async () => {
     await openDrawer('Brelna Lights', 0);
     expect(screen.getByText('Brelna Lights')).toBeOnTheScreen();

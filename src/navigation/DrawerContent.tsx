@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
@@ -18,13 +18,16 @@ export const DrawerContent = observer(function DrawerContent({
   const { translate } = useLocalization();
   const { appStore } = useStores();
   const { appName } = appStore;
+  // A closed drawer stays mounted off screen: keep it from screen readers and the keyboard.
+  const isOpen = useDrawerStatus() === 'open';
   return (
-    <View style={styles.drawer}>
+    <View style={styles.drawer} aria-hidden={!isOpen}>
       <DrawerHeaderBand />
       <View style={styles.menu} role="menu">
         <DrawerEntry
           label={translate('settingScreenTitle')}
           glyph="setting"
+          focusable={isOpen}
           onPress={() => {
             navigation.navigate(NAVIGATION_TO_MAIN_SCREEN, {
               screen: NAVIGATION_TO_SETTING_SCREEN,
@@ -36,12 +39,14 @@ export const DrawerContent = observer(function DrawerContent({
           <DrawerEntry
             label={translate(webEntryLabelKey(appName))}
             glyph="ie"
+            focusable={isOpen}
             onPress={() => void appStore.openWebPage(webEntryAddress(appName))}
           />
         ) : null}
       </View>
       <Pressable
         role="link"
+        focusable={isOpen}
         aria-label={translate('VarkoTeamDesign')}
         onPress={() => void appStore.openWebPage(appStore.getTeamSiteUrl)}
         style={styles.credit}

@@ -7,16 +7,19 @@ export interface DrawerEntryProps {
   readonly label: string;
   readonly glyph: GlyphName;
   readonly onPress: () => void;
+  /** Whether the keyboard can reach it. */
+  readonly focusable: boolean;
 }
 
 /** A full-width entry of the drawer's menu, laid out from the right: glyph, then text. */
-export function DrawerEntry({ label, glyph, onPress }: DrawerEntryProps) {
+export function DrawerEntry({ label, glyph, onPress, focusable }: DrawerEntryProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
     <Pressable
       role="menuitem"
       aria-label={label}
+      focusable={focusable}
       android_ripple={{ color: colors.grayLight }}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
