@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Animated, Easing, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph, SelectableButton } from '../../components';
 import { useNativeDriver } from '../../components/animations/nativeDriver';
 import { useLocalization } from '../../localization';
-import { makeStyles, useCustomTheme, useTheme, type ThemeContextValue } from '../../theme';
+import { useCustomTheme, useTheme, type ThemeContextValue } from '../../theme';
 import { usePaneStyles } from './usePaneStyles';
 
 type Scheme = Parameters<ThemeContextValue['setScheme']>[0];
@@ -16,7 +16,6 @@ const GLYPH_SIZE = 90;
 /** Choosing the appearance: the introduction's second slide and the settings' appearance pane. */
 export function ThemePane() {
   const styles = usePaneStyles();
-  const discStyles = useDiscStyles();
   const { colors } = useTheme();
   const { isDark, setScheme } = useCustomTheme();
   const { translate } = useLocalization();
@@ -78,7 +77,7 @@ export function ThemePane() {
   );
 }
 
-const useDiscStyles = makeStyles(() => ({
+const discStyles = StyleSheet.create({
   disc: {
     position: 'absolute',
     top: '50%',
@@ -90,4 +89,4 @@ const useDiscStyles = makeStyles(() => ({
   },
   onDark: { backgroundColor: '#fff' },
   onLight: { backgroundColor: '#000' },
-}));
+});
