@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { SelectableButton, useSharedStyles } from '../../components';
@@ -13,18 +14,14 @@ import { useDiscovery } from './useDiscovery';
 
 export interface DiscoverySheetProps {
   readonly isShown: boolean;
-  /** The found device chosen, if any. */
-  readonly choice: LocalDeviceSnapshot | undefined;
-  readonly onChoose: (device: { ipAddress: string; port: number }) => void;
-  readonly onAdd: () => void;
+  /** Saves the found device chosen, if any. */
+  readonly onAdd: (choice: Required<LocalDeviceSnapshot> | undefined) => void;
   readonly onIgnore: () => void;
 }
 
 /** The sheet that finds local devices by a broadcast and lets the user pick one. */
 export const DiscoverySheet = observer(function DiscoverySheet({
   isShown,
-  choice,
-  onChoose,
   onAdd,
   onIgnore,
 }: DiscoverySheetProps) {
@@ -33,6 +30,8 @@ export const DiscoverySheet = observer(function DiscoverySheet({
   const { translate } = useLocalization();
   const { udpStore } = useStores();
   const search = useDiscovery(udpStore, isShown);
+  // Mounted as long as the local pane is, so the choice outlives the sheet being hidden.
+  const [choice, setChoice] = useState<Required<LocalDeviceSnapshot>>();
   const title = `« ${translate('LocalDiscoverDetected')} »`;
   return (
     <Modal transparent animationType="slide" visible={isShown} onRequestClose={onIgnore}>
@@ -48,19 +47,27 @@ export const DiscoverySheet = observer(function DiscoverySheet({
             titleStyle={shared.searchButtonTitle}
           />
           <View style={styles.body}>
-            <DiscoveryBody choice={choice} onChoose={onChoose} />
+            <DiscoveryBody
+              chosenAddress={choice?.ipAddress}
+              onChoose={({ ipAddress, port }) => setChoice({ id: '', ipAddress, port })}
+            />
           </View>
-          <SheetButtons onAdd={onAdd} onIgnore={onIgnore} />
+          <SheetButtons onAdd={() => onAdd(choice)} onIgnore={onIgnore} />
         </View>
       </View>
     </Modal>
   );
 });
 
+interface DiscoveryBodyProps {
+  readonly chosenAddress: string | undefined;
+  readonly onChoose: (device: { ipAddress: string; port: number }) => void;
+}
+
 const DiscoveryBody = observer(function DiscoveryBody({
-  choice,
+  chosenAddress,
   onChoose,
-}: Pick<DiscoverySheetProps, 'choice' | 'onChoose'>) {
+}: DiscoveryBodyProps) {
   const shared = useSharedStyles();
   const styles = useStyles();
   const { colors } = useTheme();
@@ -84,7 +91,7 @@ const DiscoveryBody = observer(function DiscoveryBody({
       return (
         <ScrollView style={styles.found} contentContainerStyle={styles.foundList}>
           {udpStore.devices.map((device) => {
-            const isChosen = device.ipAddress === choice?.ipAddress;
+            const isChosen = device.ipAddress === chosenAddress;
             return (
               <Pressable
                 key={device.id}

@@ -29,8 +29,6 @@ export const LocalPane = observer(function LocalPane({ selected, onSelect }: Pan
   const { setModalContent, setModalVisible } = useModal();
   const { localDeviceStore: store } = useStores();
   const [isDiscoveryShown, setDiscoveryShown] = useState(false);
-  // The found device chosen in the discovery sheet, kept while the pane is shown.
-  const [choice, setChoice] = useState<Required<LocalDeviceSnapshot>>();
 
   useEffect(() => {
     if (!store.any) void store.fetch();
@@ -51,44 +49,45 @@ export const LocalPane = observer(function LocalPane({ selected, onSelect }: Pan
 
   const hideDiscovery = () => setDiscoveryShown(false);
   // With no device chosen there is nothing to save, and the selection stays as it was.
-  const addChoice = () =>
+  const addChoice = (choice: Required<LocalDeviceSnapshot> | undefined) =>
     choice ? saveEntry(store, choice, { select: onSelect, hide: hideDiscovery }) : hideDiscovery();
 
   return (
-    <ConnectionCheckFrame
-      status={store.status}
-      errorMessage={store.errorMessage}
-      retryAction={() => void store.fetch()}
-    >
-      <SelectableButton
-        title={translate('SearchDevice')}
-        icon={<Glyph name="search1" color={colors.gray} size={18} />}
-        iconRight
-        onPress={() => setDiscoveryShown(true)}
-        containerStyle={[shared.searchButton, styles.searchButton]}
-        titleStyle={shared.searchButtonTitle}
-      />
-      <SavedEntryList
-        entries={store.list}
-        selected={selected}
-        onSelect={onSelect}
-        onEdit={(entry) => openAddressSheet(entry.id)}
-        onDelete={(entry) => void store.remove(entry.id)}
-      />
-      <FloatingButton
-        name="plus"
-        color={colors.background}
-        label={translate('savedAddressAdd')}
-        onPress={() => openAddressSheet()}
-      />
+    <>
+      <ConnectionCheckFrame
+        status={store.status}
+        errorMessage={store.errorMessage}
+        retryAction={() => void store.fetch()}
+      >
+        <SelectableButton
+          title={translate('SearchDevice')}
+          icon={<Glyph name="search1" color={colors.gray} size={18} />}
+          iconRight
+          onPress={() => setDiscoveryShown(true)}
+          containerStyle={[shared.searchButton, styles.searchButton]}
+          titleStyle={shared.searchButtonTitle}
+        />
+        <SavedEntryList
+          entries={store.list}
+          selected={selected}
+          onSelect={onSelect}
+          onEdit={(entry) => openAddressSheet(entry.id)}
+          onDelete={(entry) => void store.remove(entry.id)}
+        />
+        <FloatingButton
+          name="plus"
+          color={colors.background}
+          label={translate('savedAddressAdd')}
+          onPress={() => openAddressSheet()}
+        />
+      </ConnectionCheckFrame>
+      {/* Outside the frame: saving the choice shows the loading view, which must not close it. */}
       <DiscoverySheet
         isShown={isDiscoveryShown}
-        choice={choice}
-        onChoose={(device) => setChoice({ id: '', ...device })}
-        onAdd={() => void addChoice()}
+        onAdd={(choice) => void addChoice(choice)}
         onIgnore={hideDiscovery}
       />
-    </ConnectionCheckFrame>
+    </>
   );
 });
 
