@@ -57,7 +57,6 @@ export type DeviceStackScreenProps<T extends keyof DeviceStackParamList> = Compo
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
