@@ -40,7 +40,7 @@ export const InternetPane = observer(function InternetPane({ device }: PaneProps
   };
 
   const save = (values: BrokerFormValues) => {
-    internet.setServerAndPort(values.server.trim(), requirePort(values.port.trim()));
+    internet.setServerAndPort(values.server, requirePort(values.port));
     void internetStore.setInternetOption();
   };
 
