@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { Board } from '../../../simulator/board/Board';
@@ -45,7 +46,11 @@ function renderSettings(): Promise<Harness> {
       screenOptions={{ headerShown: false, animation: 'none' }}
     >
       <Stack.Screen name={NAVIGATION_TO_DEVICE_SCREEN} component={DeviceListStandIn} />
-      <Stack.Screen name={NAVIGATION_TO_DEVICE_SETTING_SCREEN} component={DeviceSettingScreen} />
+      <Stack.Screen
+        name={NAVIGATION_TO_DEVICE_SETTING_SCREEN}
+        // The stack hands the screen its navigation props at run time.
+        component={DeviceSettingScreen as ComponentType<object>}
+      />
     </Stack.Navigator>,
   );
 }
@@ -134,16 +139,15 @@ describe('the menu', () => {
     expect(screen.getByRole('heading', { name: 'device setting' })).toBeOnTheScreen();
   });
 
-  it.each(MENU.flatMap((title) => (['local', 'internet'] as const).map((kind) => [title, kind])))(
-    'the row %j opens for a %s device',
-    async (title, kind) => {
-      const harness = await settingsOf(kind);
-      await openPane(harness, title);
-      expect(
-        screen.getByRole('button', { name: 'Back to the device settings menu' }),
-      ).toBeOnTheScreen();
-    },
-  );
+  it.each(
+    MENU.flatMap((title) => (['local', 'internet'] as const).map((kind) => [title, kind] as const)),
+  )('the row %j opens for a %s device', async (title, kind) => {
+    const harness = await settingsOf(kind);
+    await openPane(harness, title);
+    expect(
+      screen.getByRole('button', { name: 'Back to the device settings menu' }),
+    ).toBeOnTheScreen();
+  });
 });
 
 describe('the start-mode pane', () => {
