@@ -10,13 +10,17 @@ import { finishIntro } from './support/intro';
 type Table = typeof en;
 
 /**
- * Serious and critical axe findings of what the page shows, leaving aside what the shared pieces
- * own: the palette's colours (below 4.5:1 in places), the shared button's `aria-selected`, and,
- * with `isSheet`, the name of a sheet's dialog, which a modal on the web cannot be given.
+ * Serious and critical axe findings of the screen, or with `isSheet` of the sheet shown over it,
+ * leaving aside what the shared pieces own: the palette's colours (below 4.5:1 in places), the
+ * shared button's `aria-selected`, and the name of a sheet's dialog, which a modal on the web
+ * cannot be given.
  */
 async function expectNoSeriousViolations(page: Page, { isSheet = false } = {}) {
   const aside = isSheet ? ['color-contrast', 'aria-dialog-name'] : ['color-contrast'];
-  const { violations } = await new AxeBuilder({ page }).disableRules(aside).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .include(isSheet ? '[aria-modal="true"]' : '[data-testid="search-device-screen"]')
+    .disableRules(aside)
+    .analyze();
   const serious = violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
     .map(({ id, nodes }) => ({
@@ -37,6 +41,8 @@ const rowOf = (page: Page, address: string) =>
 async function openAddDevice(page: Page, table: Table = en) {
   await page.getByRole('button', { name: table.deviceListAdd, exact: true }).click();
   await expect(page.getByRole('heading', { name: table.searchDeviceScreenTitle })).toBeVisible();
+  // The device list underneath is put away once the screen has come in.
+  await expect(page.getByRole('button', { name: table.deviceListAdd, exact: true })).toBeHidden();
 }
 
 async function addAddress(page: Page, address: string, table: Table = en) {

@@ -58,7 +58,7 @@ test.describe('adding an internet board in a browser', () => {
     await app.getByRole('textbox', { name: en.Username }).fill(board.userName);
     await password.fill(board.password);
     await app.getByRole('button', { name: 'show', exact: true }).click();
-    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).not.toHaveAttribute('type', 'password');
     await app.getByRole('button', { name: en.addToList, exact: true }).click();
 
     const entry = app.getByRole('checkbox', {

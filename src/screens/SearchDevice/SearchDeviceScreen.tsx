@@ -33,7 +33,7 @@ export const SearchDeviceScreen = observer(function SearchDeviceScreen({ navigat
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="search-device-screen">
       <ScreenHeader title={translate('searchDeviceScreenTitle')} />
       <ButtonGroup
         buttons={KIND_TITLES}
