@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
@@ -9,6 +9,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { rgbOf } from './support/appLooks';
 import type { ControlClient } from './support/control';
 import type { StackInfo } from './support/stack';
+import { longPress, pullDown, swipeRight } from './support/gestures';
 import { finishIntro } from './support/intro';
 import {
   deviceRecords,
@@ -22,43 +23,6 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A device row, found by the name that starts its accessible name. */
 const row = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${escaped(name)}[,،] `) });
-
-async function centre(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('the element is not on the page');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
-}
-
-async function longPress(page: Page, locator: Locator) {
-  const { x, y } = await centre(locator);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
-/** Drags with the mouse in small steps, as a hand would. */
-async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
-  const steps = 12;
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= steps; step += 1) {
-    await page.mouse.move(from.x + (dx * step) / steps, from.y + (dy * step) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
-
-async function swipeRight(page: Page, locator: Locator) {
-  const { box } = await centre(locator);
-  await drag(page, { x: box.x + 20, y: box.y + box.height / 2 }, 220, 0);
-}
-
-/** The list's pull-down: a drag from the first row towards the bottom. */
-async function pullDown(page: Page, first: Locator) {
-  const { x, box } = await centre(first);
-  await drag(page, { x, y: box.y + 10 }, 0, 200);
-}
 
 /**
  * Serious and critical axe findings, contrast aside: the palette's own colours (title, subtitles,

@@ -5,7 +5,13 @@
  */
 import type { Page } from '@playwright/test';
 
+import { longPress, swipeRight } from '../../e2e/support/gestures';
 import { finishIntro } from '../../e2e/support/intro';
+import {
+  deviceRecords,
+  writeStoredDeviceText,
+  writeStoredDevices,
+} from '../../e2e/support/storedDevices';
 import type { ControlClient } from '../../e2e/support/control';
 import type { StackInfo } from '../../e2e/support/stack';
 import { en } from '../../src/localization/en';
@@ -48,6 +54,54 @@ async function reachSettingsPane(page: Page, look: Look, entry: number) {
   await page.getByRole('heading', { name: table.settingItems[entry] }).waitFor();
 }
 
+/** The device list with three boards, one address where nothing answers, and an internet device. */
+async function reachDeviceList(page: Page, look: Look, { stack }: Peers) {
+  await finishIntro(page, look);
+  const [first, second, third] = stack.boards.map(({ address }) => address);
+  const devices = deviceRecords([
+    { name: 'Living room', ipAddress: first },
+    { name: 'Kitchen', ipAddress: second },
+    { name: 'Garage', ipAddress: '127.0.99.1' },
+    { name: 'Hall', ipAddress: third },
+    {
+      name: 'Roof',
+      username: stack.boards[0].userName,
+      server: stack.broker.host,
+      port: stack.broker.port,
+    },
+  ]);
+  await writeStoredDevices(page, devices);
+  await page.reload();
+  const table = tableOf(look);
+  await page.getByRole('button', { name: new RegExp(`^Garage.*${table.disconnected}$`) }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^Hall.*${table.connected}$`) }).waitFor();
+}
+
+/** The add device screen, opened from the device list. */
+async function reachAddDevice(page: Page, look: Look) {
+  await finishIntro(page, look);
+  const table = tableOf(look);
+  await page.getByRole('button', { name: table.deviceListAdd, exact: true }).click();
+  await page.getByRole('heading', { name: table.searchDeviceScreenTitle }).waitFor();
+}
+
+/** Saves a local address through the address sheet; it becomes the chosen entry. */
+async function saveAddress(page: Page, look: Look, address: string) {
+  const table = tableOf(look);
+  await page.getByRole('button', { name: table.savedAddressAdd, exact: true }).click();
+  await page.getByRole('textbox', { name: table.IpAddress }).fill(address);
+  await page.getByRole('button', { name: table.addToList, exact: true }).click();
+  await page.getByRole('checkbox', { name: address, checked: true }).waitFor();
+}
+
+/** The server sheet of a new broker, from the internet pane. */
+async function openServerSheet(page: Page, look: Look) {
+  const table = tableOf(look);
+  await page.getByRole('radio', { name: 'Internet' }).click();
+  await page.getByRole('button', { name: table.savedServerAdd, exact: true }).click();
+  await page.getByRole('textbox', { name: table.Username }).waitFor();
+}
+
 export const SCREENSHOTS: readonly ScreenshotEntry[] = [
   {
     name: 'intro',
@@ -78,7 +132,45 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
   {
     name: 'devices',
     caption: 'The device list',
-    reach: (page, look) => finishIntro(page, look),
+    reach: reachDeviceList,
+  },
+  {
+    name: 'devices-rename',
+    caption: 'The device list: renaming a device',
+    reach: async (page, look, peers) => {
+      await reachDeviceList(page, look, peers);
+      await longPress(page, page.getByRole('button', { name: /^Kitchen/ }));
+      await page.getByRole('textbox', { name: tableOf(look).Name }).waitFor();
+    },
+  },
+  {
+    name: 'devices-delete',
+    caption: 'The device list: a row swiped to reveal delete',
+    reach: async (page, look, peers) => {
+      await reachDeviceList(page, look, peers);
+      await swipeRight(page, page.getByRole('button', { name: /^Kitchen/ }));
+    },
+  },
+  {
+    name: 'devices-empty',
+    caption: 'The device list, empty',
+    reach: async (page, look, { stack }) => {
+      await finishIntro(page, look);
+      const initial = page.getByRole('button', { name: new RegExp(stack.boards[0].address) });
+      await swipeRight(page, initial);
+      await page.getByRole('button', { name: /^(Delete|حذف) / }).click();
+      await page.getByText(tableOf(look).NoDevicesDetected).waitFor();
+    },
+  },
+  {
+    name: 'devices-error',
+    caption: 'The device list when the stored list cannot be read',
+    reach: async (page, look) => {
+      await finishIntro(page, look);
+      await writeStoredDeviceText(page, '[{"id":"x","name":7}]');
+      await page.reload();
+      await page.getByRole('button', { name: tableOf(look).TryAgain }).waitFor();
+    },
   },
   {
     name: 'settings',
@@ -110,11 +202,58 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
   },
   {
     name: 'add-device',
-    caption: 'Adding a device',
+    caption: 'Adding a device: saved local addresses, one chosen',
+    reach: async (page, look, peers) => {
+      await reachAddDevice(page, look);
+      await saveAddress(page, look, peers.stack.boards[1].address);
+    },
+  },
+  {
+    name: 'add-device-address',
+    caption: 'Adding a device: the address sheet refusing an address',
     reach: async (page, look) => {
-      await finishIntro(page, look);
-      await page.getByRole('button', { name: tableOf(look).deviceListAdd }).click();
-      await page.getByRole('radio').first().waitFor();
+      await reachAddDevice(page, look);
+      const table = tableOf(look);
+      await page.getByRole('button', { name: table.savedAddressAdd, exact: true }).click();
+      await page.getByRole('textbox', { name: table.IpAddress }).fill('192.168.3.01');
+      await page.getByRole('button', { name: table.addToList, exact: true }).click();
+      await page.getByRole('alert').waitFor();
+    },
+  },
+  {
+    name: 'add-device-discovery',
+    caption: 'Adding a device: the discovery sheet, which a browser cannot use',
+    reach: async (page, look) => {
+      await reachAddDevice(page, look);
+      await page.getByRole('button', { name: tableOf(look).SearchDevice, exact: true }).click();
+      await page.getByRole('alert').waitFor();
+    },
+  },
+  {
+    name: 'add-device-internet',
+    caption: 'Adding a device: saved brokers, one chosen',
+    reach: async (page, look, { stack }) => {
+      await reachAddDevice(page, look);
+      await openServerSheet(page, look);
+      const table = tableOf(look);
+      await page.getByRole('textbox', { name: table.Username }).fill(stack.boards[0].userName);
+      await page.getByRole('textbox', { name: table.Password }).fill('secret');
+      await page.getByRole('button', { name: table.addToList, exact: true }).click();
+      await page.getByRole('checkbox', { checked: true }).waitFor();
+    },
+  },
+  {
+    name: 'add-device-server',
+    caption: 'Adding a device: the server sheet with the smart server off',
+    reach: async (page, look, { stack }) => {
+      await reachAddDevice(page, look);
+      await openServerSheet(page, look);
+      const table = tableOf(look);
+      await page.getByRole('textbox', { name: table.Username }).fill(stack.boards[0].userName);
+      await page.getByRole('textbox', { name: table.Password }).fill('secret');
+      await page.getByRole('switch', { name: table.autoServer }).click();
+      await page.getByRole('textbox', { name: table.Server }).fill(stack.broker.host);
+      await page.getByRole('textbox', { name: table.Port }).fill(String(stack.broker.port));
     },
   },
   {

@@ -1,0 +1,41 @@
+/** A hand's gestures on the page, made with the mouse: hold, swipe, and pull a list down. */
+import type { Locator, Page } from '@playwright/test';
+
+async function centre(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element is not on the page');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+}
+
+/** Holds the pointer on the element past the long-press delay. */
+export async function longPress(page: Page, locator: Locator) {
+  const { x, y } = await centre(locator);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** Drags with the mouse in small steps, as a hand would. */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const steps = 12;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(from.x + (dx * step) / steps, from.y + (dy * step) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+/** Swipes the element to the right from near its left end. */
+export async function swipeRight(page: Page, locator: Locator) {
+  const { box } = await centre(locator);
+  await drag(page, { x: box.x + 20, y: box.y + box.height / 2 }, 220, 0);
+}
+
+/** The list's pull-down: a drag from the first row towards the bottom. */
+export async function pullDown(page: Page, first: Locator) {
+  const { x, box } = await centre(first);
+  await drag(page, { x, y: box.y + 10 }, 0, 200);
+}
