@@ -13,6 +13,7 @@ export { drawnGlyphNames, glyphNames, type AntDesignName, type GlyphName } from 
 export { LabelledPicker, type LabelledPickerProps, type PickerEntry } from './LabelledPicker';
 export { ListDivider } from './ListDivider';
 export { LoadingView } from './LoadingView';
+export { ModalFormButtons, type ModalFormButtonsProps } from './ModalFormButtons';
 export { ModalHost } from './ModalHost';
 export { ModalProvider, useModal, type ModalContextValue } from './ModalProvider';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';

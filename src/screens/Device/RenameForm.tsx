@@ -1,9 +1,8 @@
 import { Formik } from 'formik';
 import { View } from 'react-native';
 
-import { FormField, SelectableButton, useSharedStyles } from '../../components';
+import { FormField, ModalFormButtons, useSharedStyles } from '../../components';
 import { useLocalization } from '../../localization';
-import { makeStyles } from '../../theme';
 import { NAME_MAX_LENGTH, renameSchema, type RenameValues } from './renameSchema';
 
 export interface RenameFormProps {
@@ -16,7 +15,6 @@ export interface RenameFormProps {
 /** The rename sheet's content: the name field, then "Save" at the right and "Ignore" left of it. */
 export function RenameForm({ initialName, onSave, onIgnore }: RenameFormProps) {
   const shared = useSharedStyles();
-  const styles = useStyles();
   const { translate } = useLocalization();
   const initialValues: RenameValues = { name: initialName };
   return (
@@ -28,30 +26,14 @@ export function RenameForm({ initialName, onSave, onIgnore }: RenameFormProps) {
       {({ handleSubmit }) => (
         <View style={shared.modalFormBody}>
           <FormField name="name" placeholder={translate('Name')} maxLength={NAME_MAX_LENGTH} />
-          <View style={shared.modalFormButtons}>
-            <SelectableButton
-              selected
-              title={translate('save')}
-              onPress={() => handleSubmit()}
-              containerStyle={shared.modalFormButton}
-              buttonStyle={styles.saveFace}
-              titleStyle={styles.saveTitle}
-            />
-            <SelectableButton
-              title={translate('ignore')}
-              onPress={onIgnore}
-              containerStyle={shared.modalFormButton}
-              titleStyle={styles.ignoreTitle}
-            />
-          </View>
+          <ModalFormButtons
+            isTinted
+            title={translate('save')}
+            onPress={() => handleSubmit()}
+            onIgnore={onIgnore}
+          />
         </View>
       )}
     </Formik>
   );
 }
-
-const useStyles = makeStyles(({ colors }) => ({
-  saveFace: { backgroundColor: colors.primaryLight },
-  saveTitle: { color: colors.primary },
-  ignoreTitle: { color: colors.primaryRed },
-}));
