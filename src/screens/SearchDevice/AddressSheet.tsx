@@ -1,11 +1,10 @@
 import { Formik } from 'formik';
 import { View } from 'react-native';
 
-import { FormField, useSharedStyles } from '../../components';
+import { FormField, ModalFormButtons, useSharedStyles } from '../../components';
 import { useLocalization } from '../../localization';
 import type { LocalDeviceSnapshot } from '../../model/LocalDeviceModel';
 import { addressSchema } from './addressSchema';
-import { SheetButtons } from './SheetButtons';
 
 export interface AddressSheetProps {
   /** The entry being edited, or a new one with id "". */
@@ -23,7 +22,11 @@ export function AddressSheet({ entry, onSave, onIgnore }: AddressSheetProps) {
       {({ handleSubmit }) => (
         <View style={shared.modalFormBody}>
           <FormField name="ipAddress" placeholder={translate('IpAddress')} maxLength={16} />
-          <SheetButtons onAdd={() => handleSubmit()} onIgnore={onIgnore} />
+          <ModalFormButtons
+            title={translate('addToList')}
+            onPress={() => handleSubmit()}
+            onIgnore={onIgnore}
+          />
         </View>
       )}
     </Formik>

@@ -2,14 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { SelectableButton, useSharedStyles } from '../../components';
+import { ModalFormButtons, SelectableButton, useSharedStyles } from '../../components';
 import { OperationStatus } from '../../core/OperationStatus';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { LocalDeviceSnapshot } from '../../model/LocalDeviceModel';
 import { makeStyles, useTheme } from '../../theme';
 import { CheckCircle } from './CheckCircle';
-import { SheetButtons } from './SheetButtons';
 import { useDiscovery } from './useDiscovery';
 
 export interface DiscoverySheetProps {
@@ -52,7 +51,11 @@ export const DiscoverySheet = observer(function DiscoverySheet({
               onChoose={({ ipAddress, port }) => setChoice({ id: '', ipAddress, port })}
             />
           </View>
-          <SheetButtons onAdd={() => onAdd(choice)} onIgnore={onIgnore} />
+          <ModalFormButtons
+            title={translate('addToList')}
+            onPress={() => onAdd(choice)}
+            onIgnore={onIgnore}
+          />
         </View>
       </View>
     </Modal>

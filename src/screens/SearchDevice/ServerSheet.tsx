@@ -1,13 +1,12 @@
 import { Formik, useFormikContext } from 'formik';
 import { ScrollView, Switch, Text, View } from 'react-native';
 
-import { FormField, useSharedStyles } from '../../components';
+import { FormField, ModalFormButtons, useSharedStyles } from '../../components';
 import { useLocalization } from '../../localization';
 import type { ServerSnapshot } from '../../model/ServerModel';
 import { makeStyles, useTheme } from '../../theme';
 import { fromServerForm, toServerForm, type ServerFormValues } from './serverForm';
 import { serverSchema } from './serverSchema';
-import { SheetButtons } from './SheetButtons';
 
 export interface ServerSheetProps {
   /** The entry being edited, or a new one with id "". */
@@ -20,6 +19,7 @@ export interface ServerSheetProps {
 export function ServerSheet({ entry, onSave, onIgnore }: ServerSheetProps) {
   const shared = useSharedStyles();
   const styles = useStyles();
+  const { translate } = useLocalization();
   return (
     <Formik<ServerFormValues>
       initialValues={toServerForm(entry)}
@@ -31,7 +31,11 @@ export function ServerSheet({ entry, onSave, onIgnore }: ServerSheetProps) {
           <ScrollView style={styles.scroll} contentContainerStyle={styles.fields}>
             <ServerFields />
           </ScrollView>
-          <SheetButtons onAdd={() => handleSubmit()} onIgnore={onIgnore} />
+          <ModalFormButtons
+            title={translate('addToList')}
+            onPress={() => handleSubmit()}
+            onIgnore={onIgnore}
+          />
         </View>
       )}
     </Formik>
