@@ -11,6 +11,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Glyph, type GlyphName } from '../../components';
 import { OperationStatus } from '../../core/OperationStatus';
+import { ISFIRSTRUN } from '../../model/storageKeys';
 import {
   NAVIGATION_TO_DEVICE_SCREEN,
   NAVIGATION_TO_SEARCH_DEVICE_SCREEN,
@@ -20,7 +21,7 @@ import {
 import type { ReachabilityProbe } from '../../platform/types';
 import { darkPalette, lightPalette } from '../../theme';
 import { deviceRecords, type StoredDeviceEntry } from '../../../test/deviceRecords';
-import { renderWithProviders, type HarnessOptions } from '../../../test/screenHarness';
+import { renderApp, renderWithProviders, type HarnessOptions } from '../../../test/screenHarness';
 import { DeviceScreen } from './DeviceScreen';
 
 const DEVICES_KEY = '@devices';
@@ -316,6 +317,23 @@ describe('DeviceScreen', () => {
       expect(list.props.refreshControl.props.refreshing).toBe(false);
       // One device after another: the internet device waits for the one still being checked.
       expect(probe.mock.calls.map(([host]) => host)).toEqual([LOCAL.ipAddress, OTHER.ipAddress]);
+    });
+  });
+
+  describe('at start', () => {
+    it.each([
+      ['a stored list of devices is shown as it is', [LOCAL, OTHER], ['Hall', 'Porch']],
+      ['a stored empty list gets the initial device', [], ['Local Device 1']],
+    ])('%s', async (_case, entries, names) => {
+      const { storage } = await renderApp({
+        stored: { ...stored(entries), [ISFIRSTRUN]: 'true' },
+        platform: { probe: tableProbe({}) },
+      });
+      for (const name of names)
+        expect(
+          await screen.findByRole('button', { name: new RegExp(`^${name}, `) }),
+        ).toBeOnTheScreen();
+      expect(storedNames(storage.values)).toEqual(names);
     });
   });
 });
