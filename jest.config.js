@@ -22,6 +22,8 @@ const shared = {
 };
 
 module.exports = {
+  // Rendering under three parallel projects is slow on a loaded machine; 5 s was too tight there.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
