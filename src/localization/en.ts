@@ -98,10 +98,10 @@ export const en = {
   // Screen-reader labels and texts added by the screens: app settings.
   settingsBack: 'Back to the settings menu',
   // Screen-reader labels and texts added by the screens: device list.
-  deviceListRow: '%{name}, %{subtitle}, %{state}',
+  deviceListSeparator: ', ',
   deviceListInternet: 'Internet device',
   deviceListRename: 'Rename',
-  deviceListDelete: 'Delete %{name}',
+  deviceListDelete: 'Delete',
   deviceListAdd: 'Add a device',
   deviceListNameRequired: 'Enter a name',
   // Screen-reader labels and texts added by the screens: add device.
@@ -120,6 +120,10 @@ export const en = {
   internetRemoteControl: 'Internet remote control',
   copyUserName: 'Copy the user name %{name}',
   // Screen-reader labels and texts added by the screens: shared pieces.
+  pickerClose: 'Close the list',
+  passwordShow: 'show',
+  passwordHide: 'hide',
+  loadingLabel: 'loading',
 };
 
 /** The shape every translation table has: the English table's keys and kinds of value. */

@@ -101,10 +101,10 @@ export const fa: TranslationTable = {
   // Screen-reader labels and texts added by the screens: app settings.
   settingsBack: 'بازگشت به فهرست تنظیمات',
   // Screen-reader labels and texts added by the screens: device list.
-  deviceListRow: '%{name}، %{subtitle}، %{state}',
+  deviceListSeparator: '، ',
   deviceListInternet: 'دستگاه اینترنتی',
   deviceListRename: 'تغییر نام',
-  deviceListDelete: 'حذف %{name}',
+  deviceListDelete: 'حذف',
   deviceListAdd: 'افزودن دستگاه',
   deviceListNameRequired: 'نام را وارد کنید',
   // Screen-reader labels and texts added by the screens: add device.
@@ -123,4 +123,8 @@ export const fa: TranslationTable = {
   internetRemoteControl: 'کنترل از راه دور اینترنتی',
   copyUserName: 'کپی نام کاربری %{name}',
   // Screen-reader labels and texts added by the screens: shared pieces.
+  pickerClose: 'بستن فهرست',
+  passwordShow: 'نمایش',
+  passwordHide: 'پنهان کردن',
+  loadingLabel: 'در حال بارگذاری',
 };

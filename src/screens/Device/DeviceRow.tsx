@@ -56,14 +56,15 @@ export const DeviceRow = observer(function DeviceRow({
         <SwipeActionButton
           name="delete"
           color="red"
-          label={translate('deviceListDelete', { name: device.name })}
+          label={`${translate('deviceListDelete')} ${device.name}`}
           onPress={() => onDelete(device.id)}
         />
       )}
     >
       <Pressable
         role="button"
-        aria-label={translate('deviceListRow', { name: device.name, subtitle, state })}
+        // Joined rather than interpolated: a name may hold what looks like a placeholder.
+        aria-label={[device.name, subtitle, state].join(translate('deviceListSeparator'))}
         accessibilityActions={[{ name: 'longpress', label: translate('deviceListRename') }]}
         onAccessibilityAction={() => onRename(device.id)}
         onPressIn={({ nativeEvent }) => {

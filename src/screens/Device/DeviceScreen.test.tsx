@@ -135,6 +135,18 @@ describe('DeviceScreen', () => {
       expect(row('Roof')).toHaveAccessibleName(internet);
     });
 
+    it.each(['%{state}', '$& %{name}'])(
+      'a device named %j keeps that name in its row and its labels',
+      async (name) => {
+        await renderList([{ name, ipAddress: LOCAL.ipAddress }]);
+        expect(screen.getByText(name)).toBeOnTheScreen();
+        expect(
+          screen.getByRole('button', { name: `${name}, IP: 127.0.0.9, Disconnected` }),
+        ).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: `Delete ${name}` })).toBeOnTheScreen();
+      },
+    );
+
     it('the header counts the devices; an empty list shows the notice and keeps the add button', async () => {
       await renderList([]);
       expect(screen.getByRole('heading')).toHaveTextContent('Devises List');
