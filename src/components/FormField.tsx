@@ -2,6 +2,7 @@ import { useField } from 'formik';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useLocalization } from '../localization';
 import { makeStyles, useTheme } from '../theme';
 import { Glyph } from './Glyph';
 
@@ -31,6 +32,7 @@ export function FormField({
 }: FormFieldProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const { translate } = useLocalization();
   const [field, meta, helpers] = useField<string | number | null | undefined>(name);
   const [isRevealed, setRevealed] = useState(false);
   const isMarked = meta.touched && Boolean(meta.error);
@@ -54,7 +56,7 @@ export function FormField({
         {secureTextEntry ? (
           <Pressable
             role="button"
-            aria-label={isRevealed ? 'hide' : 'show'}
+            aria-label={translate(isRevealed ? 'passwordHide' : 'passwordShow')}
             hitSlop={8}
             onPress={() => setRevealed((shown) => !shown)}
           >

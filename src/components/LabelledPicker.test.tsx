@@ -54,6 +54,14 @@ describe('LabelledPicker', () => {
     expect(screen.queryByRole('option')).not.toBeOnTheScreen();
   });
 
+  it('closes from the button around the list without reporting anything', async () => {
+    const { onValueChange, user } = await renderPicker();
+    await user.press(field());
+    await user.press(screen.getByRole('button', { name: 'Close the list' }));
+    expect(screen.queryByRole('option')).not.toBeOnTheScreen();
+    expect(onValueChange).not.toHaveBeenCalled();
+  });
+
   it('does not open while disabled', async () => {
     const { user } = await renderPicker({ disabled: true });
     expect(field()).toBeDisabled();

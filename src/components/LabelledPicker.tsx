@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
+import { useLocalization } from '../localization';
 import { makeStyles, useTheme } from '../theme';
 import { Glyph } from './Glyph';
 
@@ -38,6 +39,7 @@ export function LabelledPicker({
 }: LabelledPickerProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const { translate } = useLocalization();
   const windowSize = useWindowDimensions();
   const box = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -88,7 +90,12 @@ export function LabelledPicker({
         visible={isOpen}
         onRequestClose={() => setOpen(false)}
       >
-        <Pressable style={styles.dismiss} aria-label="close" onPress={() => setOpen(false)} />
+        <Pressable
+          style={styles.dismiss}
+          role="button"
+          aria-label={translate('pickerClose')}
+          onPress={() => setOpen(false)}
+        />
         <View style={[styles.list, listPosition, { maxHeight: listHeight }]}>
           <ScrollView>
             {items.map((item) => (

@@ -101,6 +101,9 @@ const texts = {
     credit: 'By Varko Team',
     sheet: 'Designed and developed by Varko Team.',
     toast: 'Connected',
+    loading: 'loading',
+    show: 'show',
+    hide: 'hide',
   },
   fa: {
     title: 'لیست دستگاه ها',
@@ -118,6 +121,9 @@ const texts = {
     credit: 'توسط تیم وارکو',
     sheet: 'طراحی و توسعه توسط تیم وارکو.',
     toast: 'متصل',
+    loading: 'در حال بارگذاری',
+    show: 'نمایش',
+    hide: 'پنهان کردن',
   },
 };
 
@@ -246,11 +252,11 @@ describe.each([
     expect(getByText(text.empty)).toBeTruthy();
     expect(getByText(text.tab)).toBeTruthy();
     expect(getByRole('alert', text.error)).toBeTruthy();
-    expect(getByRole('progressbar', 'loading')).toBeTruthy();
+    expect(getByRole('progressbar', text.loading)).toBeTruthy();
     expect(getByText(text.credit)).toBeTruthy();
 
     // Glyph buttons show their glyph, not the empty text a glyph shows until its font loads.
-    for (const glyph of ['menufold', 'show', 'delete', 'plus']) {
+    for (const glyph of ['menufold', text.show, 'delete', 'plus']) {
       expect(getByRole('button', glyph).textContent).toMatch(GLYPH);
     }
     // The logo, the street, the language sheet, the lamp and the two animations' drawings.
@@ -296,8 +302,8 @@ describe.each([
     expect(getInput(text.name).value).toBe('Salon');
     expect(getByText('name: Salon')).toBeTruthy();
 
-    await click(getByRole('button', 'show'));
+    await click(getByRole('button', text.show));
     expect(getInput(text.password).type).toBe('text');
-    expect(getByRole('button', 'hide')).toBeTruthy();
+    expect(getByRole('button', text.hide)).toBeTruthy();
   });
 });

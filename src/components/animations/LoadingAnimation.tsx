@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useLocalization } from '../../localization';
 import { useTheme } from '../../theme';
 import { LampGlyph } from '../art';
 import { useNativeDriver } from './nativeDriver';
@@ -11,6 +12,7 @@ const SIZE = 120;
 /** A ring turning around a lamp, for as long as it is shown. */
 export function LoadingAnimation() {
   const { colors } = useTheme();
+  const { translate } = useLocalization();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -29,7 +31,7 @@ export function LoadingAnimation() {
     <Animated.View
       accessible
       role="progressbar"
-      aria-label="loading"
+      aria-label={translate('loadingLabel')}
       style={{ width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' }}
     >
       <Animated.View style={{ position: 'absolute', transform: [{ rotate }] }}>
