@@ -15,10 +15,14 @@ async function internetBoard(stack: StackInfo, control: ControlClient) {
   return { address: board.address, userName, password };
 }
 
-async function openServerSheet(page: Page) {
+/** Through the first start to the server sheet of a new broker; gives the board to add. */
+async function openServerSheet(page: Page, stack: StackInfo, control: ControlClient) {
+  const board = await internetBoard(stack, control);
+  await finishIntro(page);
   await page.getByRole('button', { name: en.deviceListAdd, exact: true }).click();
   await page.getByRole('radio', { name: 'Internet' }).click();
   await page.getByRole('button', { name: en.savedServerAdd, exact: true }).click();
+  return board;
 }
 
 /** Opens the added device and waits for the board to hear the app's first request over MQTT. */
@@ -41,9 +45,7 @@ test.describe('adding an internet board in a browser', () => {
     control,
     stack,
   }) => {
-    const board = await internetBoard(stack, control);
-    await finishIntro(app);
-    await openServerSheet(app);
+    const board = await openServerSheet(app, stack, control);
 
     const server = app.getByRole('textbox', { name: en.Server });
     const port = app.getByRole('textbox', { name: en.Port });
@@ -76,9 +78,7 @@ test.describe('adding an internet board in a browser', () => {
     control,
     stack,
   }) => {
-    const board = await internetBoard(stack, control);
-    await finishIntro(app);
-    await openServerSheet(app);
+    const board = await openServerSheet(app, stack, control);
 
     await app.getByRole('textbox', { name: en.Username }).fill(board.userName);
     await app.getByRole('textbox', { name: en.Password }).fill(board.password);

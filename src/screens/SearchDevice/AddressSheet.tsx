@@ -5,13 +5,10 @@ import { FormField, ModalFormButtons, useSharedStyles } from '../../components';
 import { useLocalization } from '../../localization';
 import type { LocalDeviceSnapshot } from '../../model/LocalDeviceModel';
 import { addressSchema } from './addressSchema';
+import type { EntrySheetProps } from './useEntrySheet';
 
-export interface AddressSheetProps {
-  /** The entry being edited, or a new one with id "". */
-  readonly entry: Required<LocalDeviceSnapshot>;
-  readonly onSave: (entry: Required<LocalDeviceSnapshot>) => Promise<void>;
-  readonly onIgnore: () => void;
-}
+/** The saved entry to edit (id "" for a new one) and what the sheet's buttons do. */
+export type AddressSheetProps = EntrySheetProps<Required<LocalDeviceSnapshot>>;
 
 /** The form of one saved local address. */
 export function AddressSheet({ entry, onSave, onIgnore }: AddressSheetProps) {

@@ -1,16 +1,14 @@
-import { getSnapshot } from 'mobx-state-tree';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 
-import { ConnectionCheckFrame, FloatingButton, useModal } from '../../components';
+import { ConnectionCheckFrame, FloatingButton } from '../../components';
 import { OperationStatus } from '../../core/OperationStatus';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
-import type { ServerSnapshot } from '../../model/ServerModel';
 import type { PaneProps } from './paneProps';
 import { SavedEntryList } from './SavedEntryList';
-import { saveEntry } from './saveEntry';
 import { ServerSheet } from './ServerSheet';
+import { useEntrySheet } from './useEntrySheet';
 
 // The one colour the pane's floating glyph has in both appearances.
 const PLUS_GLYPH_COLOR = 'white';
@@ -18,7 +16,6 @@ const PLUS_GLYPH_COLOR = 'white';
 /** The saved brokers and the server sheet; asks for the smart server each time it opens. */
 export const InternetPane = observer(function InternetPane({ selected, onSelect }: PaneProps) {
   const { translate } = useLocalization();
-  const { setModalContent, setModalVisible } = useModal();
   const { serverStore: store } = useStores();
 
   // A list that failed to load stays on show: the smart server's answer must not hide it.
@@ -37,18 +34,7 @@ export const InternetPane = observer(function InternetPane({ selected, onSelect 
     void load(!store.any);
   }, [load, store]);
 
-  const openServerSheet = (id?: string) => {
-    store.setSelectedForEdit(id);
-    const hide = () => setModalVisible(false);
-    setModalContent(
-      <ServerSheet
-        entry={getSnapshot(store.getForEdit) as Required<ServerSnapshot>}
-        onSave={(entry) => saveEntry(store, entry, { select: onSelect, hide })}
-        onIgnore={hide}
-      />,
-    );
-    setModalVisible(true);
-  };
+  const openServerSheet = useEntrySheet(store, ServerSheet, onSelect);
 
   return (
     <ConnectionCheckFrame

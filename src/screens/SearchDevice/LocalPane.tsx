@@ -1,4 +1,3 @@
-import { getSnapshot } from 'mobx-state-tree';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
@@ -7,7 +6,6 @@ import {
   FloatingButton,
   Glyph,
   SelectableButton,
-  useModal,
   useSharedStyles,
 } from '../../components';
 import { useStores } from '../../core/StoreProvider';
@@ -19,6 +17,7 @@ import { DiscoverySheet } from './DiscoverySheet';
 import type { PaneProps } from './paneProps';
 import { SavedEntryList } from './SavedEntryList';
 import { saveEntry } from './saveEntry';
+import { useEntrySheet } from './useEntrySheet';
 
 /** The saved local addresses, the address sheet and the discovery sheet. */
 export const LocalPane = observer(function LocalPane({ selected, onSelect }: PaneProps) {
@@ -26,7 +25,6 @@ export const LocalPane = observer(function LocalPane({ selected, onSelect }: Pan
   const styles = useStyles();
   const { colors } = useTheme();
   const { translate } = useLocalization();
-  const { setModalContent, setModalVisible } = useModal();
   const { localDeviceStore: store } = useStores();
   const [isDiscoveryShown, setDiscoveryShown] = useState(false);
 
@@ -34,18 +32,7 @@ export const LocalPane = observer(function LocalPane({ selected, onSelect }: Pan
     if (!store.any) void store.fetch();
   }, [store]);
 
-  const openAddressSheet = (id?: string) => {
-    store.setSelectedForEdit(id);
-    const hide = () => setModalVisible(false);
-    setModalContent(
-      <AddressSheet
-        entry={getSnapshot(store.getForEdit) as Required<LocalDeviceSnapshot>}
-        onSave={(entry) => saveEntry(store, entry, { select: onSelect, hide })}
-        onIgnore={hide}
-      />,
-    );
-    setModalVisible(true);
-  };
+  const openAddressSheet = useEntrySheet(store, AddressSheet, onSelect);
 
   const hideDiscovery = () => setDiscoveryShown(false);
   // With no device chosen there is nothing to save, and the selection stays as it was.

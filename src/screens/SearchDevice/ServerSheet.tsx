@@ -7,13 +7,10 @@ import type { ServerSnapshot } from '../../model/ServerModel';
 import { makeStyles, useTheme } from '../../theme';
 import { fromServerForm, toServerForm, type ServerFormValues } from './serverForm';
 import { serverSchema } from './serverSchema';
+import type { EntrySheetProps } from './useEntrySheet';
 
-export interface ServerSheetProps {
-  /** The entry being edited, or a new one with id "". */
-  readonly entry: Required<ServerSnapshot>;
-  readonly onSave: (entry: Required<ServerSnapshot>) => Promise<void>;
-  readonly onIgnore: () => void;
-}
+/** The saved entry to edit (id "" for a new one) and what the sheet's buttons do. */
+export type ServerSheetProps = EntrySheetProps<Required<ServerSnapshot>>;
 
 /** The form of one saved broker with its internet credentials. */
 export function ServerSheet({ entry, onSave, onIgnore }: ServerSheetProps) {
