@@ -53,7 +53,7 @@ export const DeviceSettingScreen = observer(function DeviceSettingScreen({ navig
   const open = entries[openPane];
   const device = deviceStore.selectedDevice;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="device-setting-screen">
       <ScreenHeader
         title={open ? (titles[openPane] ?? '') : translate('settingDeviceScreenTitle')}
       />
