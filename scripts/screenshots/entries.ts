@@ -102,6 +102,31 @@ async function openServerSheet(page: Page, look: Look) {
   await page.getByRole('textbox', { name: table.Username }).waitFor();
 }
 
+/** The settings of the first board, opened from its switch screen; with `pane`, that pane. */
+async function reachDeviceSettings(page: Page, look: Look, { stack }: Peers, pane?: number) {
+  await finishIntro(page, look);
+  const table = tableOf(look);
+  const address = stack.boards[0].address.replaceAll('.', '\\.');
+  await page
+    .getByRole('button', { name: new RegExp(`${address}[,،].*${table.connected}$`) })
+    .click();
+  await page.getByRole('button', { name: 'setting' }).click();
+  await page.getByRole('heading', { name: table.settingDeviceScreenTitle }).waitFor();
+  if (pane === undefined) return;
+  const title = table.deviceSettingItems[pane];
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
+/** The network pane of the first board in static mode. */
+async function reachStaticNetwork(page: Page, look: Look, peers: Peers) {
+  await reachDeviceSettings(page, look, peers, 0);
+  const table = tableOf(look);
+  await page.getByRole('combobox', { name: table.NetworkMode }).click();
+  await page.getByRole('option', { name: table.wifimode[2], exact: true }).click();
+  await page.getByRole('textbox', { name: 'subnet' }).waitFor();
+}
+
 export const SCREENSHOTS: readonly ScreenshotEntry[] = [
   {
     name: 'intro',
@@ -264,5 +289,49 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
       await page.getByRole('button', { name: new RegExp(`${stack.boards[0].address}`) }).click();
       await page.getByRole('switch').first().waitFor();
     },
+  },
+  {
+    name: 'device-settings',
+    caption: "A board's settings: the menu",
+    reach: (page, look, peers) => reachDeviceSettings(page, look, peers),
+  },
+  {
+    name: 'device-settings-network',
+    caption: "A board's settings: the network pane in static mode",
+    reach: reachStaticNetwork,
+  },
+  {
+    name: 'device-settings-scan',
+    caption: "A board's settings: the Wi-Fi networks the board sees, one chosen",
+    reach: async (page, look, peers) => {
+      await reachStaticNetwork(page, look, peers);
+      await page.getByRole('button', { name: tableOf(look).SearchDevice }).click();
+      await page.getByRole('checkbox').nth(1).click();
+      await page.getByRole('checkbox', { checked: true }).waitFor();
+    },
+  },
+  {
+    name: 'device-settings-start-mode',
+    caption: "A board's settings: the switches' state after power-up",
+    reach: async (page, look, peers) => {
+      await reachDeviceSettings(page, look, peers, 1);
+      await page.getByRole('combobox', { name: tableOf(look).DeviceLocation }).click();
+      await page.getByRole('option').first().waitFor();
+    },
+  },
+  {
+    name: 'device-settings-internet',
+    caption: "A board's settings: the internet remote control with a fixed broker",
+    reach: async (page, look, peers) => {
+      await reachDeviceSettings(page, look, peers, 2);
+      const table = tableOf(look);
+      await page.getByRole('switch', { name: table.autoServer }).click();
+      await page.getByRole('button', { name: table.save, exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'device-settings-remotes',
+    caption: "A board's settings: clearing the learned remotes",
+    reach: (page, look, peers) => reachDeviceSettings(page, look, peers, 3),
   },
 ];

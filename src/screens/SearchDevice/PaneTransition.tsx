@@ -53,5 +53,6 @@ export function PaneSlide({ from, children }: PaneSlideProps) {
 }
 
 const useStyles = makeStyles(() => ({
-  fill: { flex: 1, alignSelf: 'stretch' },
+  // A pane on its way in stays inside the area instead of widening the page.
+  fill: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
 }));

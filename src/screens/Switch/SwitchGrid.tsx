@@ -68,6 +68,7 @@ export const SwitchGrid = observer(function SwitchGrid({
   return (
     <Animated.FlatList
       ref={listRef}
+      testID="switch-grid"
       data={device.switches.slice()}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -1,12 +1,91 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 
-import type { DeviceStackScreenProps, NAVIGATION_TO_SWITCH_SCREEN } from '../../navigation/routes';
+import { ConnectionCheckFrame } from '../../components';
+import { useStores } from '../../core/StoreProvider';
+import { useLocalization } from '../../localization';
+import {
+  NAVIGATION_TO_DEVICE_SETTING_SCREEN,
+  type DeviceStackScreenProps,
+  type NAVIGATION_TO_SWITCH_SCREEN,
+} from '../../navigation/routes';
+import { makeStyles } from '../../theme';
+import { CommandProgressBar } from './CommandProgressBar';
+import { DeviceStatusHeader } from './DeviceStatusHeader';
+import { SwitchGrid } from './SwitchGrid';
+import { useForegroundChanges } from './useForegroundChanges';
+import { useRepeatingTimer } from './useRepeatingTimer';
+import { useSwitchEditSheet } from './useSwitchEditSheet';
+import { useSwitchHold } from './useSwitchHold';
+
+/** The connection watchdog's period. */
+export const WATCHDOG_MS = 5000;
 
 type Props = DeviceStackScreenProps<typeof NAVIGATION_TO_SWITCH_SCREEN>;
 
-export const SwitchScreen = observer(function SwitchScreen(_props: Props) {
-  return <View />;
+/** One device: its reachability and its twelve switches. Its life brackets the connection. */
+export const SwitchScreen = observer(function SwitchScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const { translate } = useLocalization();
+  const { deviceStore, switchStore, appStore } = useStores();
+  const device = deviceStore.selectedDevice;
+
+  const connect = useCallback(() => void deviceStore.fetchDeviceConfig(), [deviceStore]);
+  const disconnect = useCallback(() => deviceStore.disconnectDevice(), [deviceStore]);
+  useEffect(() => {
+    connect();
+    return disconnect;
+  }, [connect, disconnect]);
+  useRepeatingTimer(() => deviceStore.superviseConnection(), WATCHDOG_MS);
+  useForegroundChanges(appStore.watchForeground, connect, disconnect);
+
+  const { startHold, endHold } = useSwitchHold((id) => switchStore.setSwitchLongPress(id));
+  const onToggle = useCallback(
+    (id: number) => {
+      endHold();
+      void switchStore.setSwitch(id);
+    },
+    [endHold, switchStore],
+  );
+  const onEdit = useSwitchEditSheet(device, switchStore);
+  const offset = useSharedValue(0);
+
+  return (
+    <View style={styles.screen}>
+      <ConnectionCheckFrame
+        status={deviceStore.switchStatus}
+        errorMessage={translate('errorToConnectDevice')}
+        retryAction={connect}
+      >
+        {device ? (
+          <>
+            <SwitchGrid
+              device={device}
+              offset={offset}
+              onToggle={onToggle}
+              onHoldStart={startHold}
+              onHoldEnd={endHold}
+              onEdit={onEdit}
+            />
+            <DeviceStatusHeader
+              device={device}
+              offset={offset}
+              onSettings={() => navigation.navigate(NAVIGATION_TO_DEVICE_SETTING_SCREEN)}
+              onTurnOnAll={() => void switchStore.turnOnAllSwitch()}
+              onTurnOffAll={() => void switchStore.turnOffAllSwitch()}
+            />
+          </>
+        ) : null}
+      </ConnectionCheckFrame>
+      <CommandProgressBar />
+    </View>
+  );
 });
 
 export default SwitchScreen;
+
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));
