@@ -216,7 +216,7 @@ describe("a beat of the switch screen's connection watchdog", () => {
     ['disconnected', 'idle', 1, 1],
     ['disconnected', 'opening', 1, 0],
     ['disconnected', 'open', 1, 0],
-    ['connected', 'idle', 0, 1],
+    ['connected', 'idle', 1, 1],
     ['connected', 'opening', 0, 0],
     ['connected', 'open', 0, 0],
   ])(
@@ -242,6 +242,18 @@ describe("a beat of the switch screen's connection watchdog", () => {
     expect(board.snapshot().openSockets).toBe(1);
     board.device.setSwitch(3, 1);
     await waitFor(() => device.findSwitch(3)?.status === 1, "the board's report");
+  });
+
+  it('finds a board that lost its power while open disconnected at the next beat', async () => {
+    const device = await selectLocalDevice(root, board.address);
+    await root.deviceStore.fetchDeviceConfig();
+    await waitFor(() => root.socketStore.isConnected, 'the socket to open');
+    board.faults.set({ offline: true });
+    await waitFor(() => !root.socketStore.isConnected, 'the socket to close');
+    expect(device.status).toBe('connected');
+
+    root.deviceStore.superviseConnection();
+    await waitFor(() => device.status === 'disconnected', 'the probe to miss the board');
   });
 
   it('finds a board that was off and opens its socket once it is back', async () => {

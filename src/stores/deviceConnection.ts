@@ -69,7 +69,8 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
     /**
      * One beat of the switch screen's connection watchdog: brings the selected device's channel
      * back. A reachable board whose WebSocket closed is reopened too, or its own reports would
-     * stop reaching the screen while toggles still worked over HTTP.
+     * stop reaching the screen while toggles still worked over HTTP; and it is probed, so that a
+     * board that lost its power shows as disconnected.
      */
     superviseConnection() {
       const device = self.selectedDevice;
@@ -79,12 +80,16 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
         if (device.status === Status.disconnected) mqttStore.connect();
         return;
       }
-      if (device.status === Status.disconnected) void self.checkDeviceStatus(device);
+      // A socket still opening is left to finish: replacing it would restart the handshake.
+      const isSocketDown = !socketStore.isConnected && !socketStore.isConnecting;
+      // A board that went dark keeps its "connected" until a probe says otherwise; its closed
+      // socket is the sign to ask.
+      if (device.status === Status.disconnected || isSocketDown)
+        void self.checkDeviceStatus(device);
       // The address is the last device opened: one whose configuration was never read must not
       // get that device's socket, whose reports would be mapped onto it.
       if (socketStore.url !== device.option.local.getSocketUrl) return;
-      // A socket still opening is left to finish: replacing it would restart the handshake.
-      if (!socketStore.isConnected && !socketStore.isConnecting) socketStore.startSocket();
+      if (isSocketDown) socketStore.startSocket();
     },
 
     disconnectDevice() {
