@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ModalHost, ToastHost } from '../components';
 import { useStores } from './StoreProvider';
@@ -10,12 +11,12 @@ import { useStores } from './StoreProvider';
  */
 export function ScreenFrame({ children }: { children: ReactNode }) {
   return (
-    <>
+    <View style={styles.frame}>
       <StatusBar hidden />
       {children}
       <ModalHost />
       <ToastHost />
-    </>
+    </View>
   );
 }
 
@@ -29,3 +30,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
 
   return <ScreenFrame>{children}</ScreenFrame>;
 }
+
+// A toast waiting below the bottom edge must not make a browser's page taller than its window:
+// the page could then be scrolled (by focus or by a script) and the screen header leave the top.
+const styles = StyleSheet.create({ frame: { flex: 1, overflow: 'hidden' } });
