@@ -1,0 +1,287 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { useEffect, useState, type ComponentProps } from 'react';
+
+import { renderScreen, type Harness } from '../../../test/screenHarness';
+import { startSimulator, type Simulator } from '../../../test/simulatorFixture';
+import { realDelay, selectLocalDevice, waitFor } from '../../../test/storeFixtures';
+import type { Board } from '../../../simulator/board/Board';
+import { useStores } from '../../core/StoreProvider';
+import { NAVIGATION_TO_SWITCH_SCREEN } from '../../navigation/routes';
+import { SwitchScreen } from './SwitchScreen';
+
+let sim: Simulator;
+let board: Board;
+
+beforeAll(async () => {
+  sim = await startSimulator({ boards: 1, internet: false });
+  [board] = sim.boards;
+});
+afterAll(() => sim.stop());
+beforeEach(async () => {
+  await sim.fleet.resetBoard(board.address);
+});
+afterEach(() => jest.useRealTimers());
+jest.setTimeout(30_000);
+
+type Props = ComponentProps<typeof SwitchScreen>;
+
+/** The switch screen of the board, opened as the device list opens it: selected first. */
+function OpenedBoard(props: Props) {
+  const root = useStores();
+  const [isSelected, setSelected] = useState(false);
+  useEffect(() => {
+    void selectLocalDevice(root, board.address).then(() => setSelected(true));
+  }, [root]);
+  return isSelected ? <SwitchScreen {...props} /> : null;
+}
+
+/** The grid draws its first rows only; a window as tall as a phone's lets it add the rest. */
+async function showWholeGrid() {
+  const grid = screen.getByTestId('switch-grid');
+  // The list adds a row per batch on its own timers: each wait is one act, none overlapping.
+  await act(async () => {
+    grid.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    grid.props.onContentSizeChange(390, 1200);
+  });
+  const deadline = Date.now() + 5000;
+  while (screen.getAllByRole('switch').length < 12 && Date.now() < deadline) {
+    await act(() => realDelay(100));
+  }
+  expect(screen.getAllByRole('switch')).toHaveLength(12);
+}
+
+async function openBoard(): Promise<Harness> {
+  const harness = await renderScreen(OpenedBoard, { route: NAVIGATION_TO_SWITCH_SCREEN });
+  await screen.findByRole('progressbar', { name: 'loading' });
+  await screen.findByText('Connected', {}, { timeout: 8000 });
+  await waitFor(() => harness.root.socketStore.isConnected, 'the WebSocket to open');
+  await showWholeGrid();
+  return harness;
+}
+
+const isOn = (element: ReturnType<typeof screen.getByRole>): boolean =>
+  element.props.accessibilityState?.checked === true;
+const tile = (name: string) => screen.getByRole('switch', { name: new RegExp(`^${name}\\b`) });
+const wsTexts = () =>
+  board.received.entries.flatMap((entry) => (entry.channel === 'ws' ? [entry.text] : []));
+const httpPaths = () =>
+  board.received.entries.flatMap((entry) =>
+    entry.channel === 'http' && entry.method !== 'OPTIONS' ? [`${entry.path}?${entry.query}`] : [],
+  );
+
+describe('opening and closing the switch screen', () => {
+  it('shows the loading view, then the connected board with its twelve switches', async () => {
+    const harness = await renderScreen(OpenedBoard, { route: NAVIGATION_TO_SWITCH_SCREEN });
+    expect(await screen.findByRole('progressbar', { name: 'loading' })).toBeOnTheScreen();
+    await screen.findByText('Connected', {}, { timeout: 8000 });
+    expect(screen.getAllByRole('switch').length).toBeLessThan(12);
+    await showWholeGrid();
+    expect(screen.getByRole('button', { name: 'Turn On All' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('heading', { name: harness.root.deviceStore.selectedDevice?.name }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar', { name: 'Waiting for the device' })).toBeNull();
+  });
+
+  it('closes the WebSocket when it closes', async () => {
+    const harness = await openBoard();
+    await waitFor(() => board.snapshot().openSockets === 1, 'the board to count the socket');
+    await harness.unmount();
+    await waitFor(() => board.snapshot().openSockets === 0, 'the board to see the socket close');
+    expect(harness.root.socketStore.isConnected).toBe(false);
+  });
+
+  it('shows the fixed error text when the board cannot be read, and Try Again reads it again', async () => {
+    board.faults.set({ serverErrors: 10 });
+    const { user } = await renderScreen(OpenedBoard, { route: NAVIGATION_TO_SWITCH_SCREEN });
+    expect(
+      await screen.findByText('There Is Problem In Connection', {}, { timeout: 15_000 }),
+    ).toBeOnTheScreen();
+    board.faults.clear();
+    await user.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Connected', {}, { timeout: 8000 })).toBeOnTheScreen();
+  }, 30_000);
+});
+
+describe('switching', () => {
+  it("a tap sends the toggle on the WebSocket; the tile changes with the board's report", async () => {
+    const { user } = await openBoard();
+    await user.press(tile('Switch5'));
+    await waitFor(() => isOn(tile('Switch5')), 'the report');
+    expect(wsTexts()).toEqual(['{"id":5,"status":1}']);
+    expect(board.device.switchById(5).status).toBe(1);
+  });
+
+  it('a toggle the board never answers shows the progress bar for 2000 ms; the tile keeps its state', async () => {
+    const { user } = await openBoard();
+    board.faults.set({ silent: true });
+    await user.press(tile('Switch5'));
+    expect(screen.getByRole('progressbar', { name: 'Waiting for the device' })).toBeOnTheScreen();
+    await realDelay(1500);
+    expect(screen.getByRole('progressbar', { name: 'Waiting for the device' })).toBeOnTheScreen();
+    await waitFor(
+      () => screen.queryByRole('progressbar', { name: 'Waiting for the device' }) === null,
+      'the reply timer to run out',
+    );
+    expect(tile('Switch5')).not.toBeChecked();
+  });
+
+  it('all on and all off go over HTTP and every tile follows', async () => {
+    const { user } = await openBoard();
+    await user.press(screen.getByRole('button', { name: 'Turn On All' }));
+    await waitFor(() => screen.getAllByRole('switch').every(isOn), 'every tile on');
+    await user.press(screen.getByRole('button', { name: 'Turn Off All' }));
+    await waitFor(() => !screen.getAllByRole('switch').some(isOn), 'every tile off');
+    expect(httpPaths().filter((path) => path.startsWith('/Switch'))).toEqual([
+      '/Switch/TurnOn?id=all',
+      '/Switch/TurnOff?id=all',
+    ]);
+  });
+
+  it('a long press on a Standard switch neither toggles it nor sends anything', async () => {
+    const { user } = await openBoard();
+    const before = httpPaths().length;
+    await user.longPress(tile('Switch2'), { duration: 1200 });
+    await realDelay(300);
+    expect(wsTexts()).toEqual([]);
+    expect(httpPaths()).toHaveLength(before);
+    expect(tile('Switch2')).not.toBeChecked();
+  });
+
+  it('holding a Timer switch repeats its switch-on message until the finger lifts', async () => {
+    board.device.configureSwitch(3, 1, 60_000);
+    const { user } = await openBoard();
+    expect(tile('Switch3')).toHaveAccessibleName('Switch3, remaining 0:0:0');
+    await user.longPress(tile('Switch3'), { duration: 1500 });
+    const held = wsTexts();
+    // About 1000 ms of hold after the long press was recognised: one beat every 200 ms.
+    expect(held.length).toBeGreaterThanOrEqual(3);
+    expect(held.length).toBeLessThanOrEqual(6);
+    expect(new Set(held)).toEqual(new Set(['{"id":3,"status":1}']));
+    await realDelay(600);
+    expect(wsTexts()).toHaveLength(held.length);
+  });
+});
+
+describe('the connection watchdog and the foreground', () => {
+  it('reopens a WebSocket the board dropped at the next 5000 ms beat, not before', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const { root } = await openBoard();
+    board.faults.set({ dropSockets: true });
+    await waitFor(() => !root.socketStore.isConnected, 'the board to drop the socket');
+    board.faults.set({ dropSockets: false });
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    await realDelay(200);
+    expect(board.snapshot().openSockets).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    await waitFor(() => root.socketStore.isConnected, 'the watchdog to reopen the socket');
+    expect(board.snapshot().openSockets).toBe(1);
+  });
+
+  it('leaving the foreground closes the socket; coming back reads the board again', async () => {
+    const { platform } = await openBoard();
+    const reads = () => httpPaths().filter((path) => path.startsWith('/GetAll')).length;
+    const readsBefore = reads();
+    await act(async () => platform.controls.setForeground(false));
+    await waitFor(() => board.snapshot().openSockets === 0, 'the socket to close');
+    await act(async () => platform.controls.setForeground(true));
+    await screen.findByText('Connected', {}, { timeout: 8000 });
+    await waitFor(() => board.snapshot().openSockets === 1, 'a new socket');
+    expect(reads()).toBe(readsBefore + 1);
+  });
+});
+
+describe('the switch edit sheet', () => {
+  const sheet = () => within(screen.getByTestId('modal-sheet'));
+  const configRequests = () => httpPaths().filter((path) => path.startsWith('/Switch?id='));
+
+  async function editSwitch(name: string) {
+    const harness = await openBoard();
+    await harness.user.press(screen.getByRole('button', { name: `Edit ${name}` }));
+    await act(() => realDelay(400));
+    return harness;
+  }
+
+  async function fillTime(user: Harness['user'], [h, m, s, cs]: string[]) {
+    for (const [label, text] of [
+      ['H', h],
+      ['M', m],
+      ['S', s],
+      ['cs', cs],
+    ] as const) {
+      const field = sheet().getByLabelText(label);
+      await user.clear(field);
+      await user.type(field, text);
+    }
+  }
+
+  it('saves a Timer of 1:2:3.04 as delayMs 3723040 and closes', async () => {
+    const { user, root } = await editSwitch('Switch3');
+    await user.press(sheet().getByRole('radio', { name: 'Timer' }));
+    await fillTime(user, ['1', '2', '3', '4']);
+    await user.press(sheet().getByRole('button', { name: 'Save' }));
+    await waitFor(() => configRequests().length === 1, 'the switch configuration');
+    expect(board.device.switchById(3)).toMatchObject({ mode: 1, delayMs: 3_723_040 });
+    await waitFor(() => !screen.queryByTestId('modal-sheet'), 'the sheet to close');
+    expect(root.deviceStore.selectedDevice?.findSwitch(3)?.delayMs).toBe(3_723_040);
+  });
+
+  it.each([
+    ['an hour of 24', ['24', '0', '0', '0'], false],
+    ['a minute of 60', ['0', '60', '0', '0'], false],
+    ['a second of 60 left behind when Standard is chosen', ['0', '0', '60', '0'], true],
+  ])('%s keeps the sheet open and sends nothing', async (_name, time, isStandardChosen) => {
+    const { user } = await editSwitch('Switch4');
+    await user.press(sheet().getByRole('radio', { name: 'Timer' }));
+    await fillTime(user, time);
+    if (isStandardChosen) await user.press(sheet().getByRole('radio', { name: 'Standard' }));
+    await user.press(sheet().getByRole('button', { name: 'Save' }));
+    await realDelay(300);
+    expect(screen.getByTestId('modal-sheet')).toBeOnTheScreen();
+    expect(configRequests()).toEqual([]);
+    expect(sheet().queryByRole('alert')).toBeNull();
+  });
+
+  it('an empty name shows its message and sends nothing', async () => {
+    const { user } = await editSwitch('Switch4');
+    await user.clear(sheet().getByLabelText('Name'));
+    await user.press(sheet().getByRole('button', { name: 'Save' }));
+    expect(await sheet().findByRole('alert')).toHaveTextContent('Required Name');
+    expect(configRequests()).toEqual([]);
+  });
+
+  it('a Standard save keeps the name in the app and sends the delay the hidden fields hold', async () => {
+    board.device.configureSwitch(6, 0, 61_500);
+    const { user, root } = await editSwitch('Switch6');
+    const name = sheet().getByLabelText('Name');
+    await user.clear(name);
+    await user.type(name, 'Porch light');
+    await user.press(sheet().getByRole('button', { name: 'Save' }));
+    await waitFor(() => configRequests().length === 1, 'the switch configuration');
+    expect(board.device.switchById(6)).toMatchObject({ mode: 0, delayMs: 61_500 });
+    await waitFor(() => !screen.queryByTestId('modal-sheet'), 'the sheet to close');
+    expect(root.deviceStore.selectedDevice?.findSwitch(6)?.name).toBe('Porch light');
+    expect(tile('Porch light')).toBeOnTheScreen();
+  });
+
+  it('a failed save still closes the sheet and keeps the new name', async () => {
+    const { user, root } = await editSwitch('Switch7');
+    board.faults.set({ errorEnvelopes: 1 });
+    const name = sheet().getByLabelText('Name');
+    await user.clear(name);
+    await user.type(name, 'Garden');
+    await user.press(sheet().getByRole('button', { name: 'Save' }));
+    await waitFor(() => !screen.queryByTestId('modal-sheet'), 'the sheet to close');
+    expect(root.deviceStore.selectedDevice?.findSwitch(7)?.name).toBe('Garden');
+    expect(root.deviceStore.updateFlagStatus).toBe('ERROR');
+  });
+
+  it('Ignore closes the sheet and changes nothing', async () => {
+    const { user, root } = await editSwitch('Switch8');
+    await user.type(sheet().getByLabelText('Name'), 'x');
+    await user.press(sheet().getByRole('button', { name: 'Ignore' }));
+    await waitFor(() => !screen.queryByTestId('modal-sheet'), 'the sheet to close');
+    expect(root.deviceStore.selectedDevice?.findSwitch(8)?.name).toBe('Switch8');
+    expect(configRequests()).toEqual([]);
+  });
+});
