@@ -38,6 +38,7 @@ function SweepingBar() {
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width / 3, width] });
   return (
     <View
+      accessible
       role="progressbar"
       aria-label={translate('switchCommandPending')}
       aria-busy

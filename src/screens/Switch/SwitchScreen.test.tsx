@@ -3,7 +3,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 
 import { renderScreen, type Harness } from '../../../test/screenHarness';
 import { startSimulator, type Simulator } from '../../../test/simulatorFixture';
-import { realDelay, selectLocalDevice, waitFor } from '../../../test/storeFixtures';
+import { fakeClock, realDelay, selectLocalDevice, waitFor } from '../../../test/storeFixtures';
 import type { Board } from '../../../simulator/board/Board';
 import { useStores } from '../../core/StoreProvider';
 import { NAVIGATION_TO_SWITCH_SCREEN } from '../../navigation/routes';
@@ -50,12 +50,13 @@ async function showWholeGrid() {
   expect(screen.getAllByRole('switch')).toHaveLength(12);
 }
 
-async function openBoard(): Promise<Harness> {
+/** Opens the board's screen; without `wholeGrid` (as under a fake clock) only its first rows. */
+async function openBoard({ wholeGrid = true } = {}): Promise<Harness> {
   const harness = await renderScreen(OpenedBoard, { route: NAVIGATION_TO_SWITCH_SCREEN });
   await screen.findByRole('progressbar', { name: 'loading' });
   await screen.findByText('Connected', {}, { timeout: 8000 });
   await waitFor(() => harness.root.socketStore.isConnected, 'the WebSocket to open');
-  await showWholeGrid();
+  if (wholeGrid) await showWholeGrid();
   return harness;
 }
 
@@ -116,7 +117,9 @@ describe('switching', () => {
     const { user } = await openBoard();
     board.faults.set({ silent: true });
     await user.press(tile('Switch5'));
-    expect(screen.getByRole('progressbar', { name: 'Waiting for the device' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('progressbar', { name: 'Waiting for the device' }),
+    ).toBeOnTheScreen();
     await realDelay(1500);
     expect(screen.getByRole('progressbar', { name: 'Waiting for the device' })).toBeOnTheScreen();
     await waitFor(
@@ -165,8 +168,8 @@ describe('switching', () => {
 
 describe('the connection watchdog and the foreground', () => {
   it('reopens a WebSocket the board dropped at the next 5000 ms beat, not before', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    const { root } = await openBoard();
+    fakeClock();
+    const { root } = await openBoard({ wholeGrid: false });
     board.faults.set({ dropSockets: true });
     await waitFor(() => !root.socketStore.isConnected, 'the board to drop the socket');
     board.faults.set({ dropSockets: false });
