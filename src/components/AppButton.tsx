@@ -27,8 +27,8 @@ export interface AppButtonProps {
   readonly icon?: ReactNode;
   /** Puts the glyph right of the title instead of left of it. */
   readonly iconRight?: boolean;
-  /** Marks the button as the chosen one of a group for assistive technology. */
-  readonly selected?: boolean;
+  /** Makes it one choice of a group for assistive technology, checked or not; a plain button when not given. */
+  readonly isChecked?: boolean;
 }
 
 /** The button every screen builds on. */
@@ -42,16 +42,16 @@ export function AppButton({
   titleStyle,
   icon,
   iconRight = false,
-  selected,
+  isChecked,
 }: AppButtonProps) {
   const styles = useStyles();
   return (
     <View style={[styles.container, containerStyle]}>
       <Pressable
-        role="button"
+        role={isChecked === undefined ? 'button' : 'radio'}
         aria-label={title}
         aria-disabled={disabled}
-        aria-selected={selected}
+        aria-checked={isChecked}
         disabled={disabled}
         onPress={onPress}
         style={({ pressed }) => [

@@ -10,12 +10,12 @@ export interface FloatingButtonProps {
   readonly type?: 'antdesign';
   readonly color: string;
   readonly onPress: () => void;
-  /** What assistive technology reads; the glyph's name when not given. */
-  readonly label?: string;
+  /** What the button does, in the current language, for assistive technology. */
+  readonly label: string;
 }
 
 /** The round button at the bottom right of a screen, above everything else on it. */
-export function FloatingButton({ name, color, onPress, label = name }: FloatingButtonProps) {
+export function FloatingButton({ name, color, onPress, label }: FloatingButtonProps) {
   const styles = useStyles();
   return (
     <Pressable

@@ -85,6 +85,7 @@ export function LabelledPicker({
         </Text>
       </Pressable>
       <Modal
+        aria-label={label}
         transparent
         animationType="none"
         visible={isOpen}

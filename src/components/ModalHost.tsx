@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Modal, View } from 'react-native';
 
+import { useLocalization } from '../localization';
 import { makeStyles } from '../theme';
 import { AppButton } from './AppButton';
 import { useNativeDriver } from './animations/nativeDriver';
@@ -13,7 +14,8 @@ type Phase = 'hidden' | 'entering' | 'shown' | 'leaving';
 /** Draws the shared modal sheet above every screen while it is visible. */
 export function ModalHost() {
   const styles = useStyles();
-  const { modalVisible, modalIsClosable, ModalContent, handleModal } = useModal();
+  const { translate } = useLocalization();
+  const { modalVisible, modalIsClosable, ModalContent, modalLabel, handleModal } = useModal();
   const [phase, setPhase] = useState<Phase>('hidden');
   const [seenVisible, setSeenVisible] = useState(modalVisible);
   if (seenVisible !== modalVisible) {
@@ -44,6 +46,8 @@ export function ModalHost() {
   return (
     <Modal
       testID="modal-sheet"
+      // On the web this names the dialog the sheet is drawn in.
+      aria-label={modalLabel && translate(modalLabel.key, modalLabel.values)}
       transparent
       animationType="none"
       // Shown whenever asked for: in a browser the entering phase can be missed.

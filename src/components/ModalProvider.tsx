@@ -1,12 +1,22 @@
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import type { TextKey } from '../localization';
+
+/** What assistive technology calls the sheet: a text of the tables, filled with `values`. */
+export interface ModalLabel {
+  readonly key: TextKey;
+  readonly values?: Readonly<Record<string, string>>;
+}
+
 /** The shared modal sheet: its state and the operations screens change it with. */
 export interface ModalContextValue {
   readonly modalVisible: boolean;
   readonly modalIsClosable: boolean;
   readonly ModalContent: ReactNode;
-  readonly setModalContent: (content: ReactNode) => void;
+  readonly modalLabel: ModalLabel | undefined;
+  /** Puts content into the sheet, with the name it has for assistive technology. */
+  readonly setModalContent: (content: ReactNode, label?: ModalLabel) => void;
   readonly setModalVisible: (visible: boolean) => void;
   /** Shows a hidden sheet or hides a shown one; sets whether it is closable and, if given, what it shows. */
   readonly handleModal: (content?: ReactNode, closable?: boolean) => void;
@@ -19,9 +29,13 @@ export function ModalProvider({ children }: { children: ReactNode }) {
   const [modalVisible, setModalVisible] = useState(false);
   const [modalIsClosable, setModalIsClosable] = useState(false);
   const [ModalContent, setContent] = useState<ReactNode>(null);
+  const [modalLabel, setModalLabel] = useState<ModalLabel>();
 
-  // Wrapped so a content that is a function is kept as it is, not called as an updater.
-  const setModalContent = useCallback((content: ReactNode) => setContent(() => content), []);
+  const setModalContent = useCallback((content: ReactNode, label?: ModalLabel) => {
+    // Wrapped so a content that is a function is kept as it is, not called as an updater.
+    setContent(() => content);
+    setModalLabel(label);
+  }, []);
 
   const handleModal = useCallback(
     (content?: ReactNode, closable = false) => {
@@ -37,11 +51,12 @@ export function ModalProvider({ children }: { children: ReactNode }) {
       modalVisible,
       modalIsClosable,
       ModalContent,
+      modalLabel,
       setModalContent,
       setModalVisible,
       handleModal,
     }),
-    [modalVisible, modalIsClosable, ModalContent, setModalContent, handleModal],
+    [modalVisible, modalIsClosable, ModalContent, modalLabel, setModalContent, handleModal],
   );
   return <ModalContext.Provider value={value}>{children}</ModalContext.Provider>;
 }

@@ -18,30 +18,37 @@ function DeviceList(props: Partial<ScreenHeaderProps>) {
   );
 }
 
-async function renderInDrawer(props: Partial<ScreenHeaderProps> = {}) {
+async function renderInDrawer(props: Partial<ScreenHeaderProps> = {}, languages = ['en']) {
   await render(
     <NavigationContainer>
       <Drawer.Navigator screenOptions={{ headerShown: false }}>
         <Drawer.Screen name="NavigateToMainScreen">{() => <DeviceList {...props} />}</Drawer.Screen>
       </Drawer.Navigator>
     </NavigationContainer>,
-    { wrapper: createTestProviders() },
+    { wrapper: createTestProviders({ languages }) },
   );
   return userEvent.setup();
 }
 
 describe('ScreenHeader', () => {
-  it('its menu button opens the drawer by default', async () => {
-    const user = await renderInDrawer();
+  it.each([
+    ['en', 'Open the menu'],
+    ['fa', 'باز کردن منو'],
+  ])('its menu button opens the drawer by default, named in %s', async (language, name) => {
+    const user = await renderInDrawer({}, [language]);
     expect(screen.getByText('drawer closed')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'menufold' }));
+    await user.press(screen.getByRole('button', { name }));
     expect(await screen.findByText('drawer open')).toBeOnTheScreen();
   });
 
-  it('a given right action replaces opening the drawer', async () => {
+  it('a given right action and label replace opening the drawer', async () => {
     const rightIconPress = jest.fn();
-    const user = await renderInDrawer({ rightIconName: 'setting', rightIconPress });
-    await user.press(screen.getByRole('button', { name: 'setting' }));
+    const user = await renderInDrawer({
+      rightIconName: 'setting',
+      rightIconLabel: 'Device settings',
+      rightIconPress,
+    });
+    await user.press(screen.getByRole('button', { name: 'Device settings' }));
     expect(rightIconPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('drawer closed')).toBeOnTheScreen();
   });
@@ -53,7 +60,14 @@ describe('ScreenHeader', () => {
     expect(screen.getByRole('heading', { name: 'New Device' })).toBeOnTheScreen();
     expect(screen.queryByRole('button')).not.toBeOnTheScreen();
 
-    await view.rerender(<ScreenHeader title="Devises List" isLeftVisible leftTitle="3" />);
-    expect(screen.getByText('3')).toBeOnTheScreen();
+    await view.rerender(
+      <ScreenHeader
+        title="Devises List"
+        isLeftVisible
+        leftTitle="3"
+        leftLabel="Devices in the list: 3"
+      />,
+    );
+    expect(screen.getByRole('image', { name: 'Devices in the list: 3' })).toHaveTextContent('3');
   });
 });

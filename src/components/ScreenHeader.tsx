@@ -2,6 +2,7 @@ import { DrawerActions, NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useLocalization } from '../localization';
 import { makeStyles, useTheme } from '../theme';
 import { Glyph } from './Glyph';
 import type { GlyphName } from './glyphs';
@@ -13,7 +14,11 @@ export interface ScreenHeaderProps {
   /** Shows the badge at the left. */
   readonly isLeftVisible?: boolean;
   readonly leftTitle?: string;
+  /** What assistive technology reads for the badge; its text when not given. */
+  readonly leftLabel?: string;
   readonly rightIconName?: GlyphName;
+  /** What assistive technology calls the right button; "Open the menu" when not given. */
+  readonly rightIconLabel?: string;
   /** What the right button does; opening the drawer when not given. */
   readonly rightIconPress?: () => void;
   readonly backgroundColor?: string;
@@ -25,12 +30,15 @@ export function ScreenHeader({
   isRightVisible = false,
   isLeftVisible = false,
   leftTitle = '',
+  leftLabel = leftTitle,
   rightIconName = 'menufold',
+  rightIconLabel,
   rightIconPress,
   backgroundColor = 'transparent',
 }: ScreenHeaderProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const { translate } = useLocalization();
   // Read without throwing so a header can also stand outside a navigator.
   const navigation = useContext(NavigationContext);
   const onRightPress = rightIconPress ?? (() => navigation?.dispatch(DrawerActions.openDrawer()));
@@ -38,7 +46,8 @@ export function ScreenHeader({
     <View style={[styles.bar, { backgroundColor }]}>
       <View style={styles.side}>
         {isLeftVisible ? (
-          <View style={styles.badge}>
+          // Read as one labelled figure, so the number is not announced on its own.
+          <View accessible role="img" aria-label={leftLabel} style={styles.badge}>
             <Text style={styles.badgeText}>{leftTitle}</Text>
           </View>
         ) : null}
@@ -48,7 +57,12 @@ export function ScreenHeader({
       </Text>
       <View style={[styles.side, styles.right]}>
         {isRightVisible ? (
-          <Pressable role="button" aria-label={rightIconName} hitSlop={10} onPress={onRightPress}>
+          <Pressable
+            role="button"
+            aria-label={rightIconLabel ?? translate('menuOpen')}
+            hitSlop={10}
+            onPress={onRightPress}
+          >
             <Glyph name={rightIconName} color={colors.primary} size={26} />
           </Pressable>
         ) : null}

@@ -9,14 +9,34 @@ describe('SelectableButton', () => {
   it.each([
     [
       'without selected',
+      'outlined',
       undefined,
       { backgroundColor: 'transparent', borderColor: colors.primary },
     ],
-    ['selected false', false, { backgroundColor: 'transparent', borderColor: colors.primary }],
-    ['selected true', true, { backgroundColor: colors.primary }],
-  ])('%s is drawn %j', async (_case, selected, look) => {
+    [
+      'selected false',
+      'outlined',
+      false,
+      { backgroundColor: 'transparent', borderColor: colors.primary },
+    ],
+    ['selected true', 'filled', true, { backgroundColor: colors.primary }],
+  ])('%s is drawn %s', async (_case, _look, selected, look) => {
     await render(<SelectableButton title="English" selected={selected} />);
     expect(screen.getByRole('button', { name: 'English' })).toHaveStyle(look);
+  });
+
+  it('a choice is a radio checked while selected; a filled form button stays a plain button', async () => {
+    await render(
+      <>
+        <SelectableButton title="فارسی" isChoice selected={false} />
+        <SelectableButton title="English" isChoice selected />
+        <SelectableButton title="Save" selected />
+      </>,
+    );
+    expect(screen.getByRole('radio', { name: 'فارسی' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: 'Save' })).not.toBeOnTheScreen();
   });
 
   it('calls its action when pressed, and not while disabled', async () => {

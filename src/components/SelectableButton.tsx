@@ -1,14 +1,17 @@
 import { makeStyles } from '../theme';
 import { AppButton, type AppButtonProps } from './AppButton';
 
-export interface SelectableButtonProps extends Omit<AppButtonProps, 'type'> {
+export interface SelectableButtonProps extends Omit<AppButtonProps, 'type' | 'isChecked'> {
   /** Filled when true, outlined otherwise. */
   readonly selected?: boolean;
+  /** Tells assistive technology that `selected` is the chosen one of a group, not only a look. */
+  readonly isChoice?: boolean;
 }
 
 /** The button of nearly every screen: filled while selected, outlined otherwise. */
 export function SelectableButton({
   selected = false,
+  isChoice = false,
   containerStyle,
   ...props
 }: SelectableButtonProps) {
@@ -16,7 +19,7 @@ export function SelectableButton({
   return (
     <AppButton
       {...props}
-      selected={selected}
+      isChecked={isChoice ? selected : undefined}
       type={selected ? 'solid' : 'outline'}
       containerStyle={[styles.container, containerStyle]}
     />

@@ -8,12 +8,12 @@ export interface SwipeActionButtonProps {
   readonly name: GlyphName;
   readonly color: string;
   readonly onPress: () => void;
-  /** What assistive technology reads; the glyph's name when not given. */
-  readonly label?: string;
+  /** What the button does, in the current language, for assistive technology. */
+  readonly label: string;
 }
 
 /** The button a row reveals at its left when swiped to the right. */
-export function SwipeActionButton({ name, color, onPress, label = name }: SwipeActionButtonProps) {
+export function SwipeActionButton({ name, color, onPress, label }: SwipeActionButtonProps) {
   const styles = useStyles();
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} style={styles.button}>

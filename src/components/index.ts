@@ -15,7 +15,7 @@ export { ListDivider } from './ListDivider';
 export { LoadingView } from './LoadingView';
 export { ModalFormButtons, type ModalFormButtonsProps } from './ModalFormButtons';
 export { ModalHost } from './ModalHost';
-export { ModalProvider, useModal, type ModalContextValue } from './ModalProvider';
+export { ModalProvider, useModal, type ModalContextValue, type ModalLabel } from './ModalProvider';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SelectableButton, type SelectableButtonProps } from './SelectableButton';
 export { useSharedStyles } from './sharedStyles';

@@ -23,8 +23,8 @@ describe('list pieces', () => {
     ['floating button', FloatingButton],
   ])('the %s calls its action', async (_name, Piece) => {
     const onPress = jest.fn();
-    await render(<Piece name="delete" color="red" onPress={onPress} />);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'delete' }));
+    await render(<Piece name="delete" color="red" label="Delete Hall" onPress={onPress} />);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Delete Hall' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -28,7 +28,7 @@ import { createTestProviders } from '../../test/TestProviders';
 function SharedPiecesScreen() {
   const { translate } = useLocalization();
   const { colors } = useTheme();
-  const { handleModal } = useModal();
+  const { handleModal, setModalContent } = useModal();
   const [startMode, setStartMode] = useState('0');
   const [switchType, setSwitchType] = useState(0);
   return (
@@ -38,6 +38,7 @@ function SharedPiecesScreen() {
         isRightVisible
         isLeftVisible
         leftTitle="3"
+        leftLabel={translate('deviceListCount', { count: 3 })}
       />
       <ConnectionCheckFrame status="SUCCESS">
         <MakerLogo />
@@ -66,7 +67,10 @@ function SharedPiecesScreen() {
         />
         <SelectableButton
           title={translate('SearchDevice')}
-          onPress={() => handleModal(<Text>{translate('VarkoTeamDesign')}</Text>, true)}
+          onPress={() => {
+            setModalContent(<Text>{translate('VarkoTeamDesign')}</Text>, { key: 'SearchDevice' });
+            handleModal(undefined, true);
+          }}
         />
         <AppButton
           title={translate('save')}
@@ -74,8 +78,18 @@ function SharedPiecesScreen() {
         />
         <EmptyListNotice textKey="NoDevicesDetected" />
         <ListDivider />
-        <SwipeActionButton name="delete" color={colors.primaryRed} onPress={() => {}} />
-        <FloatingButton name="plus" color="#fff" onPress={() => {}} />
+        <SwipeActionButton
+          name="delete"
+          color={colors.primaryRed}
+          label={translate('deviceListDelete')}
+          onPress={() => {}}
+        />
+        <FloatingButton
+          name="plus"
+          color="#fff"
+          label={translate('deviceListAdd')}
+          onPress={() => {}}
+        />
         <TabLabel name={translate('bottomNavigation')[0]} focused />
       </ConnectionCheckFrame>
       <ConnectionCheckFrame status="ERROR" errorMessage={translate('disconnected')} />
@@ -87,6 +101,10 @@ function SharedPiecesScreen() {
 const texts = {
   en: {
     title: 'Devises List',
+    menu: 'Open the menu',
+    count: 'Devices in the list: 3',
+    remove: 'Delete',
+    add: 'Add a device',
     name: 'Name',
     password: 'Password',
     picker: 'Switches Status on Start',
@@ -107,6 +125,10 @@ const texts = {
   },
   fa: {
     title: 'لیست دستگاه ها',
+    menu: 'باز کردن منو',
+    count: 'تعداد دستگاه‌های فهرست: 3',
+    remove: 'حذف',
+    add: 'افزودن دستگاه',
     name: 'نام',
     password: 'کلمه عبور',
     picker: 'وضعیت سوییچ ها هنگام روشن شدن',
@@ -233,7 +255,8 @@ describe.each([
     expect(Platform.OS).toBe('web');
     const heading = getByRole('heading', text.title);
     expect(getComputedStyle(heading).color).toBe(accents[scheme]);
-    expect(getByText('3')).toBeTruthy();
+    // The badge is read as what it counts, not as a bare number.
+    expect(getByRole('img', text.count).textContent).toBe('3');
 
     expect(getByText(text.name)).toBeTruthy();
     expect(getInput(text.name).value).toBe('Hall');
@@ -256,18 +279,19 @@ describe.each([
     expect(getByText(text.credit)).toBeTruthy();
 
     // Glyph buttons show their glyph, not the empty text a glyph shows until its font loads.
-    for (const glyph of ['menufold', text.show, 'delete', 'plus']) {
-      expect(getByRole('button', glyph).textContent).toMatch(GLYPH);
+    for (const label of [text.menu, text.show, text.remove, text.add]) {
+      expect(getByRole('button', label).textContent).toMatch(GLYPH);
     }
     // The logo, the street, the language sheet, the lamp and the two animations' drawings.
     expect(document.querySelectorAll('svg')).toHaveLength(7);
     expect(document.querySelector('svg[aria-label="Brelna"]')).not.toBeNull();
   });
 
-  it('opens the modal sheet with its content and closes it with its X', async () => {
+  it('opens the modal sheet, a dialog named as asked, and closes it with its X', async () => {
     expect(queryByText(text.sheet)).toBeNull();
     await click(getByRole('button', text.search));
     expect(getByText(text.sheet)).toBeTruthy();
+    expect(getByRole('dialog', text.search).getAttribute('aria-modal')).toBe('true');
 
     await click(getByRole('button', 'X'));
     expect(queryByText(text.sheet)).toBeNull();

@@ -104,6 +104,7 @@ export const en = {
   deviceListDelete: 'Delete',
   deviceListAdd: 'Add a device',
   deviceListNameRequired: 'Enter a name',
+  deviceListCount: 'Devices in the list: %{count}',
   // Screen-reader labels and texts added by the screens: add device.
   savedEntryEdit: 'Edit %{title}',
   savedEntryDelete: 'Delete %{title}',
@@ -114,6 +115,7 @@ export const en = {
   switchTimerTile: '%{name}, remaining %{time}',
   switchCommandPending: 'Waiting for the device',
   switchNameRequired: 'Required Name',
+  deviceSettingsOpen: 'Device settings',
   // Screen-reader labels and texts added by the screens: device settings and panes.
   deviceSettingsBack: 'Back to the device settings menu',
   wifiScanSearching: 'Looking for Wi-Fi networks',
@@ -124,6 +126,7 @@ export const en = {
   passwordShow: 'show',
   passwordHide: 'hide',
   loadingLabel: 'loading',
+  menuOpen: 'Open the menu',
 };
 
 /** The shape every translation table has: the English table's keys and kinds of value. */

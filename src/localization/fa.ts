@@ -107,6 +107,7 @@ export const fa: TranslationTable = {
   deviceListDelete: 'حذف',
   deviceListAdd: 'افزودن دستگاه',
   deviceListNameRequired: 'نام را وارد کنید',
+  deviceListCount: 'تعداد دستگاه‌های فهرست: %{count}',
   // Screen-reader labels and texts added by the screens: add device.
   savedEntryEdit: 'ویرایش %{title}',
   savedEntryDelete: 'حذف %{title}',
@@ -117,6 +118,7 @@ export const fa: TranslationTable = {
   switchTimerTile: '%{name}، زمان باقی‌مانده %{time}',
   switchCommandPending: 'در انتظار پاسخ دستگاه',
   switchNameRequired: 'نام الزامی است',
+  deviceSettingsOpen: 'تنظیمات دستگاه',
   // Screen-reader labels and texts added by the screens: device settings and panes.
   deviceSettingsBack: 'بازگشت به فهرست تنظیمات دستگاه',
   wifiScanSearching: 'در جستجوی شبکه‌های وای‌فای',
@@ -127,4 +129,5 @@ export const fa: TranslationTable = {
   passwordShow: 'نمایش',
   passwordHide: 'پنهان کردن',
   loadingLabel: 'در حال بارگذاری',
+  menuOpen: 'باز کردن منو',
 };

@@ -10,7 +10,7 @@ async function openDrawer(appName: string, isLink: number) {
     stored: { [ISFIRSTRUN]: 'true', [APPNAME]: JSON.stringify({ appName, isLink }) },
     settings: { teamSiteUrl: TEAM_SITE },
   });
-  await harness.user.press(await screen.findByRole('button', { name: 'menufold' }));
+  await harness.user.press(await screen.findByRole('button', { name: 'Open the menu' }));
   return harness;
 }
 
@@ -45,7 +45,7 @@ describe('the drawer', () => {
     const credit = { name: 'Designed and developed by Varko Team.' };
     expect(await screen.findByRole('heading', { name: 'Devises List' })).toBeOnTheScreen();
     expect(screen.queryByRole('link', credit)).not.toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'menufold' }));
+    await user.press(screen.getByRole('button', { name: 'Open the menu' }));
     expect(screen.getByRole('link', credit)).toBeOnTheScreen();
   });
 
@@ -75,7 +75,7 @@ describe('the drawer', () => {
       languages: ['fa-IR'],
       stored: { [ISFIRSTRUN]: 'true', [APPNAME]: JSON.stringify({ appName: 'x', isLink: 1 }) },
     });
-    await user.press(await screen.findByRole('button', { name: 'menufold' }));
+    await user.press(await screen.findByRole('button', { name: 'باز کردن منو' }));
     const credit = screen.getByRole('link', { name: 'طراحی و توسعه توسط تیم وارکو.' });
     expect(within(credit).getByText('طراحی و توسعه توسط تیم وارکو.')).toBeOnTheScreen();
     expect(screen.getByRole('menuitem', { name: 'تنظیمات' })).toBeOnTheScreen();

@@ -79,6 +79,7 @@ export const DeviceScreen = observer(function DeviceScreen({ navigation }: Props
         title={translate('deviceScreenTitle')}
         isLeftVisible
         leftTitle={String(deviceStore.count)}
+        leftLabel={translate('deviceListCount', { count: deviceStore.count })}
         isRightVisible
       />
       <PullDownArea isAtTop={isAtTop} onPull={checkDevices}>

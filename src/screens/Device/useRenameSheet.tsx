@@ -33,6 +33,7 @@ export function useRenameSheet(deviceStore: DeviceStore): (id: string) => void {
         }}
         onIgnore={close}
       />,
+      { key: 'deviceListRename' },
     );
     setModalVisible(true);
   }, [editedDevice, deviceStore, setModalContent, setModalVisible]);

@@ -30,17 +30,24 @@ export const WifiScanSheet = observer(function WifiScanSheet({
   const styles = useStyles();
   const { translate } = useLocalization();
   const { networkStore } = useStores();
+  const title = `« ${translate('WifiDiscoverDetected')} »`;
 
   useEffect(() => {
     if (isShown) networkStore.findNetworks();
   }, [isShown, networkStore]);
 
   return (
-    <Modal transparent animationType="slide" visible={isShown} onRequestClose={onIgnore}>
+    <Modal
+      aria-label={title}
+      transparent
+      animationType="slide"
+      visible={isShown}
+      onRequestClose={onIgnore}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <Text role="heading" style={[shared.bottomSheetTitle, styles.title]}>
-            {`« ${translate('WifiDiscoverDetected')} »`}
+            {title}
           </Text>
           <View style={styles.body}>
             <ScanResults chosen={chosen} onChoose={onChoose} />

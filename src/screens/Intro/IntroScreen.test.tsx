@@ -43,7 +43,7 @@ describe('IntroScreen', () => {
 
   it('shows its step titles in the language chosen on its first slide', async () => {
     const { user } = await renderScreen(IntroScreen);
-    await user.press(screen.getByRole('button', { name: 'فارسی' }));
+    await user.press(screen.getByRole('radio', { name: 'فارسی' }));
     expect(screen.getByRole('tab', { name: 'زبان', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'معرفی' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'بعدی' })).toBeOnTheScreen();

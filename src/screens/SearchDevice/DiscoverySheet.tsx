@@ -33,7 +33,13 @@ export const DiscoverySheet = observer(function DiscoverySheet({
   const [choice, setChoice] = useState<Required<LocalDeviceSnapshot>>();
   const title = `« ${translate('LocalDiscoverDetected')} »`;
   return (
-    <Modal transparent animationType="slide" visible={isShown} onRequestClose={onIgnore}>
+    <Modal
+      aria-label={title}
+      transparent
+      animationType="slide"
+      visible={isShown}
+      onRequestClose={onIgnore}
+    >
       <View style={styles.backdrop}>
         <View style={[shared.bottomSheet, styles.sheet]}>
           <Text role="heading" style={[shared.bottomSheetTitle, styles.title]}>

@@ -34,7 +34,7 @@ export const InternetPane = observer(function InternetPane({ selected, onSelect 
     void load(!store.any);
   }, [load, store]);
 
-  const openServerSheet = useEntrySheet(store, ServerSheet, onSelect);
+  const openServerSheet = useEntrySheet(store, ServerSheet, onSelect, 'savedServerAdd');
 
   return (
     <ConnectionCheckFrame

@@ -32,7 +32,7 @@ export const LocalPane = observer(function LocalPane({ selected, onSelect }: Pan
     if (!store.any) void store.fetch();
   }, [store]);
 
-  const openAddressSheet = useEntrySheet(store, AddressSheet, onSelect);
+  const openAddressSheet = useEntrySheet(store, AddressSheet, onSelect, 'savedAddressAdd');
 
   const hideDiscovery = () => setDiscoveryShown(false);
   // With no device chosen there is nothing to save, and the selection stays as it was.

@@ -2,6 +2,7 @@ import { getSnapshot, type IAnyStateTreeNode } from 'mobx-state-tree';
 import type { ComponentType } from 'react';
 
 import { useModal } from '../../components';
+import type { TextKey } from '../../localization';
 import type { SavedEntry } from './entryKinds';
 import { saveEntry, type EntryStore } from './saveEntry';
 
@@ -20,6 +21,7 @@ export function useEntrySheet<Entry extends { id: string }>(
   store: EntryStore<Entry> & { readonly getForEdit: IAnyStateTreeNode },
   Sheet: ComponentType<EntrySheetProps<Entry>>,
   onSelect: (entry: SavedEntry) => void,
+  addLabel: TextKey,
 ): (id?: string) => void {
   const { setModalContent, setModalVisible } = useModal();
   return (id) => {
@@ -32,6 +34,8 @@ export function useEntrySheet<Entry extends { id: string }>(
         onSave={(entry) => saveEntry(store, entry, { select: onSelect, hide })}
         onIgnore={hide}
       />,
+      // What screen readers call the sheet: adding a new entry, or editing a saved one.
+      { key: id === undefined ? addLabel : 'edit' },
     );
     setModalVisible(true);
   };

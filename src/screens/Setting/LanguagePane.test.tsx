@@ -24,8 +24,8 @@ describe('LanguagePane', () => {
   it('animates the title on each change of language: Persian, English, Persian', async () => {
     const { user, storage } = await renderScreen(LanguagePane);
     for (const language of ['fa', 'en', 'fa'] as const) {
-      await user.press(screen.getByRole('button', { name: BUTTON[language] }));
-      expect(screen.getByRole('button', { name: BUTTON[language], selected: true })).toBeTruthy();
+      await user.press(screen.getByRole('radio', { name: BUTTON[language] }));
+      expect(screen.getByRole('radio', { name: BUTTON[language], checked: true })).toBeTruthy();
       await toNearlyGone();
       expect(titleOpacity(language)).toBeLessThan(0.5);
       await toEnd();
@@ -36,9 +36,9 @@ describe('LanguagePane', () => {
 
   it('shows the title whole at once when the language chosen last is chosen again', async () => {
     const { user } = await renderScreen(LanguagePane);
-    await user.press(screen.getByRole('button', { name: 'English' }));
+    await user.press(screen.getByRole('radio', { name: 'English' }));
     await toNearlyGone();
-    await user.press(screen.getByRole('button', { name: 'English' }));
+    await user.press(screen.getByRole('radio', { name: 'English' }));
     expect(titleOpacity('en')).toBe(1);
     await toNearlyGone();
     expect(titleOpacity('en')).toBe(1);
@@ -47,10 +47,10 @@ describe('LanguagePane', () => {
   it('keeps the language when it cannot be stored', async () => {
     const { user, storage } = await renderScreen(LanguagePane);
     storage.failWrites = true;
-    await user.press(screen.getByRole('button', { name: 'فارسی' }));
+    await user.press(screen.getByRole('radio', { name: 'فارسی' }));
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.getByText(TITLE.en)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'English', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeOnTheScreen();
     expect(storage.values.has(LANGUAGE)).toBe(false);
   });
 });

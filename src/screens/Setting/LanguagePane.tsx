@@ -55,11 +55,12 @@ export function LanguagePane() {
           {translate('introSelectLanguage')}
         </Animated.Text>
       </View>
-      <View style={styles.lower}>
+      <View role="radiogroup" aria-label={translate('introSelectLanguage')} style={styles.lower}>
         {choices.map(({ tag, name }) => (
           <SelectableButton
             key={tag}
             title={name}
+            isChoice
             selected={locale === tag}
             onPress={() => choose(tag)}
             containerStyle={styles.choice}

@@ -20,14 +20,14 @@ describe('SettingScreen', () => {
   it('opens a pane from its menu in place of the menu, and goes back to it', async () => {
     const { user } = await renderScreen(SettingScreen);
     expect(heading()).toHaveTextContent('Settings');
-    expect(screen.getByRole('button', { name: 'menufold' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open the menu' })).toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Appearance' }));
     expect(heading()).toHaveTextContent('Appearance');
     expect(screen.getByText('please Select Theme...')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Language' })).not.toBeOnTheScreen();
     // The back button stands where the menu button was.
-    expect(screen.queryByRole('button', { name: 'menufold' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open the menu' })).not.toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: BACK }));
     expect(heading()).toHaveTextContent('Settings');
@@ -40,7 +40,7 @@ describe('SettingScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Language' }));
     expect(heading()).toHaveTextContent('Language');
 
-    await user.press(screen.getByRole('button', { name: 'فارسی' }));
+    await user.press(screen.getByRole('radio', { name: 'فارسی' }));
     expect(heading()).toHaveTextContent('زبان برنامه');
 
     await user.press(screen.getByRole('button', { name: 'بازگشت به فهرست تنظیمات' }));
@@ -53,7 +53,7 @@ describe('SettingScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Appearance' }));
     expect(heading()).toHaveStyle({ color: lightPalette.primary });
 
-    await user.press(screen.getByRole('button', { name: 'Dark' }));
+    await user.press(screen.getByRole('radio', { name: 'Dark' }));
     expect(heading()).toHaveStyle({ color: darkPalette.primary });
     expect(screen.getByText('please Select Theme...')).toHaveStyle({ color: darkPalette.gray });
     expect(screen.getByRole('button', { name: BACK })).toHaveStyle({
@@ -71,7 +71,7 @@ describe('SettingScreen', () => {
       </Drawer.Navigator>,
     );
     expect(screen.getByText('drawer closed')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'menufold' }));
+    await user.press(screen.getByRole('button', { name: 'Open the menu' }));
     expect(await screen.findByText('drawer open')).toBeOnTheScreen();
   });
 });

@@ -20,9 +20,9 @@ describe('ThemePane', () => {
   it('switches to dark with a white disc that flashes up, swells and is gone at the end', async () => {
     const { user, storage } = await renderScreen(ThemePane);
     expect(disc().opacity).toBe(0);
-    await user.press(screen.getByRole('button', { name: 'Dark' }));
+    await user.press(screen.getByRole('radio', { name: 'Dark' }));
 
-    expect(screen.getByRole('button', { name: 'Dark', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Dark', checked: true })).toBeOnTheScreen();
     expect(storage.values.get(SCHEME)).toBe('dark');
     expect(disc().backgroundColor).toBe('#fff');
     await after(100);
@@ -34,7 +34,7 @@ describe('ThemePane', () => {
   it('pressing the appearance already shown writes it again and plays the disc', async () => {
     const { user, storage } = await renderScreen(ThemePane);
     const before = schemeWrites(storage.writes).length;
-    await user.press(screen.getByRole('button', { name: 'Light', selected: true }));
+    await user.press(screen.getByRole('radio', { name: 'Light', checked: true }));
     await after(100);
 
     expect(schemeWrites(storage.writes).slice(before)).toEqual(['light']);
@@ -45,9 +45,9 @@ describe('ThemePane', () => {
   it('keeps the appearance when it cannot be stored', async () => {
     const { user, storage } = await renderScreen(ThemePane);
     storage.failWrites = true;
-    await user.press(screen.getByRole('button', { name: 'Dark' }));
+    await user.press(screen.getByRole('radio', { name: 'Dark' }));
     await after(1100);
-    expect(screen.getByRole('button', { name: 'Light', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Light', checked: true })).toBeOnTheScreen();
     expect(storage.values.get(SCHEME)).toBe('light');
   });
 });

@@ -49,15 +49,17 @@ export function ThemePane() {
         </View>
         <Text style={styles.title}>{translate('introSelectTheme')}</Text>
       </View>
-      <View style={styles.lower}>
+      <View role="radiogroup" aria-label={translate('introSelectTheme')} style={styles.lower}>
         <SelectableButton
           title={translate('themeLight')}
+          isChoice
           selected={!isDark}
           onPress={() => choose('light')}
           containerStyle={styles.choice}
         />
         <SelectableButton
           title={translate('themeDark')}
+          isChoice
           selected={isDark}
           onPress={() => choose('dark')}
           containerStyle={styles.choice}

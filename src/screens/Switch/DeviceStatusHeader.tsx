@@ -64,6 +64,7 @@ export const DeviceStatusHeader = observer(function DeviceStatusHeader({
           title={device.name}
           isRightVisible
           rightIconName="setting"
+          rightIconLabel={translate('deviceSettingsOpen')}
           rightIconPress={onSettings}
           backgroundColor={statusColour}
         />

@@ -33,6 +33,7 @@ export function useSwitchEditSheet(
         }}
         onIgnore={close}
       />,
+      { key: 'switchEdit', values: { name: item.name } },
     );
     setModalVisible(true);
   }, [editedSwitch, device, switchStore, setModalContent, setModalVisible]);
