@@ -1,0 +1,42 @@
+/**
+ * The switch screen of a simulated board, opened as the device list opens it (the board selected
+ * first), with its whole grid drawn, for screen tests.
+ */
+import { fireEvent, screen, waitFor as waitForScreen } from '@testing-library/react-native';
+import { useEffect, useState, type ComponentProps } from 'react';
+
+import type { Board } from '../simulator/board/Board';
+import { useStores } from '../src/core/StoreProvider';
+import { NAVIGATION_TO_SWITCH_SCREEN } from '../src/navigation/routes';
+import { SwitchScreen } from '../src/screens/Switch/SwitchScreen';
+import { renderScreen, type Harness } from './screenHarness';
+import { selectLocalDevice, waitFor } from './storeFixtures';
+
+type Props = ComponentProps<typeof SwitchScreen>;
+
+/** The grid draws its first rows only; a window as tall as a phone's lets it add the rest. */
+async function showWholeGrid(): Promise<void> {
+  const grid = screen.getByTestId('switch-grid');
+  await fireEvent(grid, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+  });
+  await fireEvent(grid, 'contentSizeChange', 390, 1200);
+  await waitForScreen(() => expect(screen.getAllByRole('switch')).toHaveLength(12));
+}
+
+/** Opens the switch screen of `board`, waits for it to be connected and draws every tile. */
+export async function openSwitchScreen(board: Board): Promise<Harness> {
+  function OpenedBoard(props: Props) {
+    const root = useStores();
+    const [isSelected, setSelected] = useState(false);
+    useEffect(() => {
+      void selectLocalDevice(root, board.address).then(() => setSelected(true));
+    }, [root]);
+    return isSelected ? <SwitchScreen {...props} /> : null;
+  }
+  const harness = await renderScreen(OpenedBoard, { route: NAVIGATION_TO_SWITCH_SCREEN });
+  await screen.findByText('Connected', {}, { timeout: 8000 });
+  await waitFor(() => harness.root.socketStore.isConnected, 'the WebSocket to open');
+  await showWholeGrid();
+  return harness;
+}
