@@ -3,37 +3,14 @@ import type { Page } from '@playwright/test';
 import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { expect, test } from './fixtures';
-import { AxeBuilder } from '@axe-core/playwright';
 
+import { expectNoSeriousViolations, SHOWN_DIALOG } from './support/appLooks';
 import { finishIntro } from './support/intro';
 
 type Table = typeof en;
 
-/**
- * Serious and critical axe findings of the screen, or with `isSheet` of the sheet shown over it,
- * leaving aside what the shared pieces own: the palette's colours (below 4.5:1 in places), the
- * shared button's `aria-selected`, and the name of a sheet's dialog, which a modal on the web
- * cannot be given.
- */
-async function expectNoSeriousViolations(page: Page, { isSheet = false } = {}) {
-  const aside = isSheet ? ['color-contrast', 'aria-dialog-name'] : ['color-contrast'];
-  const { violations } = await new AxeBuilder({ page })
-    .include(isSheet ? '[aria-modal="true"]' : '[data-testid="search-device-screen"]')
-    .disableRules(aside)
-    .analyze();
-  const serious = violations
-    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
-    .map(({ id, nodes }) => ({
-      id,
-      targets: nodes
-        .filter(
-          ({ html }) => !(id === 'aria-allowed-attr' && /^<button[^>]*aria-selected=/.test(html)),
-        )
-        .map(({ target }) => target),
-    }))
-    .filter(({ targets }) => targets.length > 0);
-  expect(serious).toEqual([]);
-}
+/** The screen axe looks at, unless a sheet's dialog is shown over it. */
+const SCREEN = '[data-testid="search-device-screen"]';
 
 const rowOf = (page: Page, address: string) =>
   page.getByRole('button', { name: new RegExp(`IP: ${address.replaceAll('.', '\\.')},`) });
@@ -172,13 +149,14 @@ test.describe('the add device screen for assistive technology', () => {
     test(`the screen and each sheet have no serious violation (${language})`, async ({ app }) => {
       await finishIntro(app, { language });
       await openAddDevice(app, table);
-      await expectNoSeriousViolations(app);
+      await expectNoSeriousViolations(app, { include: SCREEN });
 
       await app.getByRole('button', { name: table.savedAddressAdd, exact: true }).click();
+      await expect(app.getByRole('dialog', { name: table.savedAddressAdd })).toBeVisible();
       await expect(app.getByRole('textbox', { name: table.IpAddress })).toBeVisible();
       await app.getByRole('button', { name: table.addToList, exact: true }).click();
       await expect(app.getByRole('alert')).toHaveText('Not Valid');
-      await expectNoSeriousViolations(app, { isSheet: true });
+      await expectNoSeriousViolations(app, { include: SHOWN_DIALOG });
       await app.getByRole('button', { name: table.ignore, exact: true }).click();
       await expect(app.locator('[aria-modal]')).toHaveCount(0);
 
@@ -186,16 +164,16 @@ test.describe('the add device screen for assistive technology', () => {
       await expect(app.getByRole('alert')).toBeVisible();
       // The sheet is a dialog once it has risen.
       await expect(app.getByRole('dialog')).toBeVisible();
-      await expectNoSeriousViolations(app, { isSheet: true });
+      await expectNoSeriousViolations(app, { include: SHOWN_DIALOG });
       await app.getByRole('button', { name: table.ignore, exact: true }).click();
       await expect(app.locator('[aria-modal]')).toHaveCount(0);
 
       await app.getByRole('radio', { name: 'Internet' }).click();
       await expect(app.getByRole('button', { name: table.savedServerAdd })).toBeVisible();
-      await expectNoSeriousViolations(app);
+      await expectNoSeriousViolations(app, { include: SCREEN });
       await app.getByRole('button', { name: table.savedServerAdd, exact: true }).click();
       await expect(app.getByRole('textbox', { name: table.Username })).toBeVisible();
-      await expectNoSeriousViolations(app, { isSheet: true });
+      await expectNoSeriousViolations(app, { include: SHOWN_DIALOG });
     });
   }
 });

@@ -4,9 +4,8 @@ import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { lightPalette } from '../src/theme/palettes';
 import { expect, test } from './fixtures';
-import { AxeBuilder } from '@axe-core/playwright';
 
-import { rgbOf } from './support/appLooks';
+import { expectNoSeriousViolations, rgbOf } from './support/appLooks';
 import type { ControlClient } from './support/control';
 import type { StackInfo } from './support/stack';
 import { longPress, pullDown, swipeRight } from './support/gestures';
@@ -23,19 +22,6 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A device row, found by the name that starts its accessible name. */
 const row = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${escaped(name)}[,،] `) });
-
-/**
- * Serious and critical axe findings, contrast aside: the palette's own colours (title, subtitles,
- * badge, tab labels) fall below 4.5:1, which is the palette's to change.
- */
-async function seriousViolations(page: Page, alsoAside: string[] = []) {
-  const { violations } = await new AxeBuilder({ page })
-    .disableRules(['color-contrast', ...alsoAside])
-    .analyze();
-  return violations
-    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
-    .map(({ id, nodes }) => ({ id, targets: nodes.map(({ target }) => target) }));
-}
 
 const boardRows = (stack: StackInfo): StoredDeviceEntry[] =>
   stack.boards.map((board, index) => ({ name: `Board ${index + 1}`, ipAddress: board.address }));
@@ -210,13 +196,15 @@ test.describe('device list', () => {
         { name: 'Roof', username: 'roof', server: stack.broker.host, port: stack.broker.port },
       ];
       await startWithDevices(app, entries, language === 'fa' ? 'fa' : undefined);
-      expect(await seriousViolations(app)).toEqual([]);
-      await longPress(app, row(app, 'Board 1'));
       const table = language === 'fa' ? fa : en;
+      // The badge is read as what it counts.
+      const count = table.deviceListCount.replace('%{count}', String(entries.length));
+      await expect(app.getByRole('img', { name: count })).toHaveText(String(entries.length));
+      await expectNoSeriousViolations(app);
+      await longPress(app, row(app, 'Board 1'));
+      await expect(app.getByRole('dialog', { name: table.deviceListRename })).toBeVisible();
       await expect(app.getByRole('textbox', { name: table.Name })).toBeVisible();
-      // The shared sheet has no name of its own, and its buttons carry a selected state that a
-      // button may not have.
-      expect(await seriousViolations(app, ['aria-dialog-name', 'aria-allowed-attr'])).toEqual([]);
+      await expectNoSeriousViolations(app);
     });
   }
 });

@@ -1,9 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { expect, test } from './fixtures';
+import { expectNoSeriousViolations, SHOWN_DIALOG } from './support/appLooks';
 import type { ControlClient, HttpReceived } from './support/control';
 import { finishIntro } from './support/intro';
 import type { StackInfo } from './support/stack';
@@ -12,9 +12,6 @@ import { deviceRecords, writeStoredDevices } from './support/storedDevices';
 type Table = typeof en;
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** The settings button of the switch screen's header. */
-const SETTINGS_BUTTON = 'setting';
 
 /** What the board was sent besides the device list's reachability probes. */
 const sent = (requests: HttpReceived[]) =>
@@ -34,7 +31,7 @@ async function sentTo(control: ControlClient, address: string, until: (list: str
 /** From the device list: opens the device whose row names `rowName`, then its settings. */
 async function openSettingsOf(page: Page, rowName: RegExp, table: Table = en) {
   await page.getByRole('button', { name: rowName }).click();
-  await page.getByRole('button', { name: SETTINGS_BUTTON }).click();
+  await page.getByRole('button', { name: table.deviceSettingsOpen }).click();
   await expect(page.getByRole('heading', { name: table.settingDeviceScreenTitle })).toBeVisible();
 }
 
@@ -343,32 +340,8 @@ test.describe('the internet pane', () => {
   });
 });
 
-/**
- * Serious and critical axe findings of the screen, or with `isSheet` of the sheet shown over it,
- * leaving aside what the shared pieces own: the palette's colours, the shared button's
- * `aria-selected`, and the name of a sheet's dialog, which a modal on the web cannot be given.
- */
-async function expectNoSeriousViolations(page: Page, { isSheet = false } = {}) {
-  const aside = isSheet ? ['color-contrast', 'aria-dialog-name'] : ['color-contrast'];
-  const { violations } = await new AxeBuilder({ page })
-    .include(
-      isSheet ? '[role="dialog"][aria-modal="true"]' : '[data-testid="device-setting-screen"]',
-    )
-    .disableRules(aside)
-    .analyze();
-  const serious = violations
-    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
-    .map(({ id, nodes }) => ({
-      id,
-      targets: nodes
-        .filter(
-          ({ html }) => !(id === 'aria-allowed-attr' && /^<button[^>]*aria-selected=/.test(html)),
-        )
-        .map(({ target }) => target),
-    }))
-    .filter(({ targets }) => targets.length > 0);
-  expect(serious).toEqual([]);
-}
+/** The screen axe looks at, unless a sheet's dialog is shown over it. */
+const SCREEN = '[data-testid="device-setting-screen"]';
 
 for (const [language, table] of [
   ['en', en],
@@ -379,18 +352,18 @@ for (const [language, table] of [
     stack,
   }) => {
     await openLocalSettings(app, stack, table);
-    await expectNoSeriousViolations(app);
+    await expectNoSeriousViolations(app, { include: SCREEN });
     const back = app.getByRole('button', { name: table.deviceSettingsBack });
     for (const title of [...table.deviceSettingItems].reverse()) {
       await openPane(app, title);
-      await expectNoSeriousViolations(app);
+      await expectNoSeriousViolations(app, { include: SCREEN });
       await back.click();
     }
     await openPane(app, table.deviceSettingItems[0]);
     await choose(app, table.NetworkMode, table.wifimode[2]);
-    await expectNoSeriousViolations(app);
+    await expectNoSeriousViolations(app, { include: SCREEN });
     await app.getByRole('button', { name: table.SearchDevice }).click();
     await expect(app.getByRole('dialog').getByRole('checkbox').first()).toBeVisible();
-    await expectNoSeriousViolations(app, { isSheet: true });
+    await expectNoSeriousViolations(app, { include: SHOWN_DIALOG });
   });
 }

@@ -6,9 +6,6 @@ import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './support/appLooks';
 import { finishIntro } from './support/intro';
 
-// The screen header's menu button is named after its glyph.
-const MENU_BUTTON = 'menufold';
-
 /** A mouse drag from the right edge a third of the way across, in small steps; gives the viewport. */
 async function swipeFromRightEdge(page: Page) {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
@@ -27,7 +24,7 @@ test.describe('the drawer', () => {
     await finishIntro(app);
     const settingsEntry = app.getByRole('menuitem', { name: en.settingScreenTitle, exact: true });
     await expect(settingsEntry).not.toBeInViewport();
-    await app.getByRole('button', { name: MENU_BUTTON }).click();
+    await app.getByRole('button', { name: en.menuOpen }).click();
     await expect(settingsEntry).toBeInViewport();
     await settingsEntry.click();
     await expect(app.getByRole('heading', { name: en.settingScreenTitle })).toBeVisible();
@@ -51,7 +48,7 @@ test.describe('the drawer', () => {
 
   test('the credit line opens the team site', async ({ app, stack }) => {
     await finishIntro(app);
-    await app.getByRole('button', { name: MENU_BUTTON }).click();
+    await app.getByRole('button', { name: en.menuOpen }).click();
     const opened = app.context().waitForEvent('page');
     await app.getByRole('link', { name: en.VarkoTeamDesign }).click();
     const site = await opened;
@@ -82,7 +79,7 @@ test.describe('the drawer', () => {
 
     // The name is kept, so the next start offers it at once.
     await app.reload();
-    await app.getByRole('button', { name: MENU_BUTTON }).click();
+    await app.getByRole('button', { name: en.menuOpen }).click();
     await expect(app.getByText(site, { exact: true })).toBeInViewport();
     await expect(
       app.getByRole('menuitem', { name: en.BrelnaSubTitle, exact: true }),
@@ -93,7 +90,7 @@ test.describe('the drawer', () => {
     test(`is accessible in ${language}`, async ({ app }) => {
       const table = language === 'fa' ? fa : en;
       await finishIntro(app, { language });
-      await app.getByRole('button', { name: MENU_BUTTON }).click();
+      await app.getByRole('button', { name: table.menuOpen }).click();
       await expect(app.getByRole('link', { name: table.VarkoTeamDesign })).toBeInViewport();
       await expectNoSeriousViolations(app);
     });

@@ -17,7 +17,7 @@ test.describe('first start', () => {
     await expect(app.getByRole('tab', { name: en.intro[0].title })).toBeVisible();
     await expect(app.getByRole('tab', { name: en.bottomNavigation[0] })).toHaveCount(0);
 
-    await app.getByRole('button', { name: 'فارسی', exact: true }).click();
+    await app.getByRole('radio', { name: 'فارسی', exact: true }).click();
     await expect(app.getByText(fa.introSelectLanguage)).toBeVisible();
     const root = app.locator('#root');
     for (const text of [en.introSelectLanguage, en.introNext, ...en.intro.map((s) => s.title)]) {
@@ -31,7 +31,7 @@ test.describe('first start', () => {
 
     await app.getByRole('button', { name: fa.introNext, exact: true }).click();
     expect(await backgroundAt(app, MIDDLE.x, MIDDLE.y)).toBe(rgbOf(lightPalette.background));
-    await app.getByRole('button', { name: fa.themeDark, exact: true }).click();
+    await app.getByRole('radio', { name: fa.themeDark, exact: true }).click();
     await expect
       .poll(() => backgroundAt(app, MIDDLE.x, MIDDLE.y))
       .toBe(rgbOf(darkPalette.background));
@@ -74,7 +74,7 @@ test.describe('first start', () => {
     test(`every step of the introduction is accessible in ${language}`, async ({ app }) => {
       const table = language === 'fa' ? fa : en;
       await app
-        .getByRole('button', { name: language === 'fa' ? 'فارسی' : 'English', exact: true })
+        .getByRole('radio', { name: language === 'fa' ? 'فارسی' : 'English', exact: true })
         .click();
       for (const step of table.intro) {
         await app.getByRole('tab', { name: step.title }).click();

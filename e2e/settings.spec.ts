@@ -17,7 +17,7 @@ test.describe('the settings tab', () => {
   test('the language pane switches the whole app at once', async ({ app }) => {
     await app.getByRole('button', { name: en.settingItems[0], exact: true }).click();
     await expect(app.getByRole('heading', { name: en.settingItems[0] })).toBeVisible();
-    await app.getByRole('button', { name: 'فارسی', exact: true }).click();
+    await app.getByRole('radio', { name: 'فارسی', exact: true }).click();
 
     // The pane's own title, the header and the tabs all speak Persian before leaving the pane.
     await expect(app.getByRole('heading', { name: fa.settingItems[0] })).toBeVisible();
@@ -37,16 +37,13 @@ test.describe('the settings tab', () => {
     const tabBarLight = await backgroundAt(app, TAB_BAR.x, TAB_BAR.y);
     expect(await backgroundAt(app, MIDDLE.x, MIDDLE.y)).toBe(rgbOf(lightPalette.background));
     await app.getByRole('button', { name: en.settingItems[1], exact: true }).click();
-    await app.getByRole('button', { name: en.themeDark, exact: true }).click();
+    await app.getByRole('radio', { name: en.themeDark, exact: true }).click();
 
     await expect
       .poll(() => backgroundAt(app, MIDDLE.x, MIDDLE.y))
       .toBe(rgbOf(darkPalette.background));
     expect(await backgroundAt(app, TAB_BAR.x, TAB_BAR.y)).not.toBe(tabBarLight);
-    await expect(app.getByRole('button', { name: en.themeDark, exact: true })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(app.getByRole('radio', { name: en.themeDark, exact: true })).toBeChecked();
 
     await app.getByRole('button', { name: en.settingsBack }).click();
     await app.getByRole('tab', { name: en.bottomNavigation[0] }).click();
@@ -59,7 +56,7 @@ test.describe('the settings tab', () => {
       const table = language === 'fa' ? fa : en;
       if (language === 'fa') {
         await app.getByRole('button', { name: en.settingItems[0], exact: true }).click();
-        await app.getByRole('button', { name: 'فارسی', exact: true }).click();
+        await app.getByRole('radio', { name: 'فارسی', exact: true }).click();
         await app.getByRole('button', { name: fa.settingsBack }).click();
       }
       await expectNoSeriousViolations(app);

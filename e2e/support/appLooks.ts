@@ -22,16 +22,21 @@ export const rgbOf = (hex: string): string => {
   return `rgb(${r}, ${g}, ${b})`;
 };
 
+/** The modal dialog a sheet is drawn in while it is shown. */
+export const SHOWN_DIALOG = '[role="dialog"][aria-modal="true"]';
+
 /**
- * Fails on every serious or critical accessibility violation of what the page shows, two findings
- * of the shared pieces aside: the palette's accent on white falls below 4.5:1 (the palette's to
- * change), and the shared button marks its chosen state with aria-selected, which a button may
- * not carry (the shared button's to change).
+ * Fails on every serious or critical accessibility violation of what the page shows, or with
+ * `include` of the part that selector picks (a screen, a sheet's dialog). Contrast stays aside:
+ * the palette's colours are used exactly as given, and its accent #2089dc on white (3.6:1) and
+ * its light grey #bbb fall below 4.5:1, which is the palette's to change.
  */
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .disableRules(['color-contrast', 'aria-allowed-attr'])
-    .analyze();
+export async function expectNoSeriousViolations(
+  page: Page,
+  { include }: { include?: string } = {},
+): Promise<void> {
+  const builder = new AxeBuilder({ page }).disableRules(['color-contrast']);
+  const { violations } = await (include ? builder.include(include) : builder).analyze();
   const serious = violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
     .map(({ id, help, nodes }) => ({ id, help, targets: nodes.map(({ target }) => target) }));

@@ -19,14 +19,14 @@ const languageButton = { en: 'English', fa: 'فارسی' } as const;
 export async function finishIntro(page: Page, { language, theme }: FinishIntroOptions = {}) {
   await expect(page.getByRole('tab', { name: en.intro[0].title })).toBeVisible();
   if (language) {
-    await page.getByRole('button', { name: languageButton[language], exact: true }).click();
+    await page.getByRole('radio', { name: languageButton[language], exact: true }).click();
   }
   const table = language === 'fa' ? fa : en;
   await expect(page.getByRole('tab', { name: table.intro[0].title })).toBeVisible();
   await page.getByRole('button', { name: table.introNext, exact: true }).click();
   if (theme) {
     const name = theme === 'dark' ? table.themeDark : table.themeLight;
-    await page.getByRole('button', { name, exact: true }).click();
+    await page.getByRole('radio', { name, exact: true }).click();
   }
   await page.getByRole('button', { name: table.introNext, exact: true }).click();
   await page.getByRole('button', { name: table.introFinish, exact: true }).click();

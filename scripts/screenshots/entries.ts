@@ -40,8 +40,7 @@ export const tableOf = (look: Look) => (look.language === 'fa' ? fa : en);
 /** The introduction in the look's language, at one of its steps. */
 async function reachIntroStep(page: Page, look: Look, step: number) {
   await page.getByRole('tab', { name: en.intro[0].title }).waitFor();
-  if (look.language === 'fa')
-    await page.getByRole('button', { name: 'فارسی', exact: true }).click();
+  if (look.language === 'fa') await page.getByRole('radio', { name: 'فارسی', exact: true }).click();
   await page.getByRole('tab', { name: tableOf(look).intro[step].title }).click();
 }
 
@@ -110,7 +109,7 @@ async function reachDeviceSettings(page: Page, look: Look, { stack }: Peers, pan
   await page
     .getByRole('button', { name: new RegExp(`${address}[,،].*${table.connected}$`) })
     .click();
-  await page.getByRole('button', { name: 'setting' }).click();
+  await page.getByRole('button', { name: table.deviceSettingsOpen }).click();
   await page.getByRole('heading', { name: table.settingDeviceScreenTitle }).waitFor();
   if (pane === undefined) return;
   const title = table.deviceSettingItems[pane];
@@ -134,7 +133,7 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
     reach: async (page, look) => {
       await page.getByRole('tab', { name: en.intro[0].title }).waitFor();
       if (look.language === 'fa')
-        await page.getByRole('button', { name: 'فارسی', exact: true }).click();
+        await page.getByRole('radio', { name: 'فارسی', exact: true }).click();
       await page.getByRole('tab', { name: tableOf(look).intro[0].title }).waitFor();
     },
   },
@@ -143,7 +142,7 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
     caption: 'First start: choosing the appearance',
     reach: async (page, look) => {
       await reachIntroStep(page, look, 1);
-      await page.getByRole('button', { name: tableOf(look).themeLight, exact: true }).waitFor();
+      await page.getByRole('radio', { name: tableOf(look).themeLight, exact: true }).waitFor();
     },
   },
   {
@@ -221,7 +220,7 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
     caption: 'The drawer',
     reach: async (page, look) => {
       await finishIntro(page, look);
-      await page.getByRole('button', { name: 'menufold' }).click();
+      await page.getByRole('button', { name: tableOf(look).menuOpen }).click();
       await page.getByRole('link', { name: tableOf(look).VarkoTeamDesign }).waitFor();
     },
   },
