@@ -6,7 +6,6 @@
  * `user` advances the fake clock by itself, so rendering and pressing need nothing more; move time
  * on with `await act(() => jest.advanceTimersByTimeAsync(ms))`.
  */
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   act,
@@ -16,14 +15,14 @@ import {
   type RenderResult,
   type UserEventInstance,
 } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { readSettings, type AppSettings } from '../src/config/settings';
 import { AppFrame, ScreenFrame } from '../src/core/AppFrame';
 import { AppProviders } from '../src/core/AppProviders';
 import { OperationStatus } from '../src/core/OperationStatus';
 import { createRootStore, type RootStore } from '../src/core/RootStore';
-import { RootNavigator } from '../src/navigation/RootNavigator';
+import { AppNavigation, ThemedNavigationContainer } from '../src/navigation/AppNavigation';
 import {
   createMemoryStorage,
   createNodePlatform,
@@ -31,7 +30,6 @@ import {
   type NodePlatform,
 } from '../src/platform/node';
 import type { ColorScheme, Platform } from '../src/platform/types';
-import { DarkNavigationTheme, LightNavigationTheme, useCustomTheme } from '../src/theme';
 
 export interface HarnessOptions {
   /** Phone languages, most preferred first; ['en'] unless given. */
@@ -82,15 +80,6 @@ function arrange(options: HarnessOptions): Arranged {
   return { root, storage, platform };
 }
 
-function ThemedNavigation({ children }: { children: ReactNode }) {
-  const { isDark } = useCustomTheme();
-  return (
-    <NavigationContainer theme={isDark ? DarkNavigationTheme : LightNavigationTheme}>
-      {children}
-    </NavigationContainer>
-  );
-}
-
 // Each round lets the answered requests lead to new ones (the theme reads, then stores).
 const MAX_SETTLE_ROUNDS = 20;
 
@@ -118,7 +107,7 @@ export function renderWithProviders(
 ): Promise<Harness> {
   return mount(
     <ScreenFrame>
-      <ThemedNavigation>{ui}</ThemedNavigation>
+      <ThemedNavigationContainer>{ui}</ThemedNavigationContainer>
     </ScreenFrame>,
     arrange(options),
   );
@@ -150,9 +139,7 @@ export async function renderApp(options: HarnessOptions = {}): Promise<Harness> 
   const arranged = arrange(options);
   const harness = await mount(
     <AppFrame>
-      <ThemedNavigation>
-        <RootNavigator />
-      </ThemedNavigation>
+      <AppNavigation />
     </AppFrame>,
     arranged,
   );

@@ -1,14 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 
 import { DarkNavigationTheme, LightNavigationTheme, useCustomTheme } from '../theme';
 import { RootNavigator } from './RootNavigator';
 
-/** The navigation container, coloured for the current appearance, around the root stack. */
-export function AppNavigation() {
+/** A navigation container coloured for the current appearance. */
+export function ThemedNavigationContainer({ children }: { children: ReactNode }) {
   const { isDark } = useCustomTheme();
   return (
     <NavigationContainer theme={isDark ? DarkNavigationTheme : LightNavigationTheme}>
-      <RootNavigator />
+      {children}
     </NavigationContainer>
+  );
+}
+
+/** The app's navigation: the root stack in its themed container. */
+export function AppNavigation() {
+  return (
+    <ThemedNavigationContainer>
+      <RootNavigator />
+    </ThemedNavigationContainer>
   );
 }
