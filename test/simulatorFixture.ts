@@ -97,3 +97,31 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     },
   };
 }
+
+/** One simulated board for a whole test file, reset to its starting state before each test. */
+export interface SharedBoard {
+  readonly sim: Simulator;
+  readonly board: Board;
+}
+
+/** Starts the simulator with one board for this file (`internet` off unless given). */
+export function sharedBoardForFile(options: SimulatorOptions = {}): SharedBoard {
+  let sim: Simulator | undefined;
+  beforeAll(async () => {
+    sim = await startSimulator({ boards: 1, internet: false, ...options });
+  });
+  afterAll(() => sim?.stop());
+  beforeEach(() => shared.sim.fleet.resetBoard(shared.board.address));
+  const shared: SharedBoard = {
+    get sim() {
+      if (!sim) throw new Error('the simulator starts in beforeAll');
+      return sim;
+    },
+    get board() {
+      const [board] = shared.sim.boards;
+      if (!board) throw new Error('the simulator has no board');
+      return board;
+    },
+  };
+  return shared;
+}

@@ -3,9 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { Board } from '../../../simulator/board/Board';
 import { renderWithProviders, type Harness } from '../../../test/screenHarness';
-import { startSimulator, type Simulator } from '../../../test/simulatorFixture';
+import { sharedBoardForFile } from '../../../test/simulatorFixture';
 import {
   realDelay,
   selectInternetDevice,
@@ -19,17 +18,7 @@ import {
 } from '../../navigation/routes';
 import { DeviceSettingScreen } from './DeviceSettingScreen';
 
-let sim: Simulator;
-let board: Board;
-
-beforeAll(async () => {
-  sim = await startSimulator({ boards: 1, internet: false });
-  [board] = sim.boards;
-});
-afterAll(() => sim.stop());
-beforeEach(async () => {
-  await sim.fleet.resetBoard(board.address);
-});
+const shared = sharedBoardForFile();
 jest.setTimeout(30_000);
 
 const Stack = createNativeStackNavigator();
@@ -90,12 +79,12 @@ async function settingsOf(kind: DeviceKind): Promise<Harness> {
     return harness;
   }
   await act(async () => {
-    await selectLocalDevice(harness.root, board.address);
+    await selectLocalDevice(harness.root, shared.board.address);
     await deviceStore.fetchDeviceConfig();
   });
   await waitFor(() => deviceStore.switchStatus === OperationStatus.SUCCESS, 'the board to be read');
   await waitFor(() => socketStore.isConnected, 'the WebSocket to open');
-  board.received.clear();
+  shared.board.received.clear();
   return harness;
 }
 
@@ -105,11 +94,11 @@ async function openPane(harness: Harness, title: string) {
 }
 
 const httpRequests = () =>
-  board.received.entries.flatMap((entry) =>
+  shared.board.received.entries.flatMap((entry) =>
     entry.channel === 'http' && entry.method !== 'OPTIONS' ? [`${entry.path}?${entry.query}`] : [],
   );
 const wsTexts = () =>
-  board.received.entries.flatMap((entry) => (entry.channel === 'ws' ? [entry.text] : []));
+  shared.board.received.entries.flatMap((entry) => (entry.channel === 'ws' ? [entry.text] : []));
 const restartRequests = () => httpRequests().filter((request) => request === '/MCU?reset=1');
 
 async function choose(harness: Harness, picker: string, entry: string) {
@@ -162,7 +151,7 @@ describe('the start-mode pane', () => {
       await screen.findByText('Changes has been applied successfully', {}, { timeout: 5000 }),
     ).toBeOnTheScreen();
     expect(httpRequests()).toEqual(['/Switch/OnStart?mode=1']);
-    expect(board.device.state.startMode).toBe(1);
+    expect(shared.board.device.state.startMode).toBe(1);
     expect(screen.getByRole('combobox', { name: 'Switches Status on Start' })).toHaveTextContent(
       /Previous Status/,
     );
@@ -171,14 +160,14 @@ describe('the start-mode pane', () => {
   it('a board that does not answer: the error view with the failure text, and the error toast', async () => {
     const harness = await settingsOf('local');
     await openPane(harness, 'Switch');
-    board.faults.set({ serverErrors: 10 });
+    shared.board.faults.set({ serverErrors: 10 });
     await choose(harness, 'Switches Status on Start', 'All Toggle Switches On');
     expect(
       await screen.findByText('There was problem during save', {}, { timeout: 15_000 }),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
     expect(screen.getByText(harness.root.switchStore.errorMessage)).toBeOnTheScreen();
-    expect(board.device.state.startMode).toBe(0);
+    expect(shared.board.device.state.startMode).toBe(0);
   });
 });
 
@@ -229,8 +218,11 @@ describe('the network pane', () => {
       '/MCU?reset=1',
     ]);
     expect(screen.getByText('Changes has been applied successfully')).toBeOnTheScreen();
-    await waitFor(() => board.snapshot().appliedWifi.staticIp === '192.168.1.50', 'the restart');
-    expect(board.snapshot().appliedWifi).toMatchObject({ mode: 2, gateway: '192.168.1.1' });
+    await waitFor(
+      () => shared.board.snapshot().appliedWifi.staticIp === '192.168.1.50',
+      'the restart',
+    );
+    expect(shared.board.snapshot().appliedWifi).toMatchObject({ mode: 2, gateway: '192.168.1.1' });
   });
 
   it.each([
@@ -272,12 +264,12 @@ describe('the network pane', () => {
     const harness = await settingsOf('local');
     await openPane(harness, 'Network');
     await fillNetworkForm(harness, { ssid: 'HomeNet', password: 'pass1234' });
-    board.faults.set({ serverErrors: 10 });
+    shared.board.faults.set({ serverErrors: 10 });
     await saveNetwork(harness);
     const retry = await screen.findByRole('button', { name: 'Try Again' }, { timeout: 15_000 });
     expect(screen.getByText(harness.root.networkStore.errorMessage)).toBeOnTheScreen();
-    board.faults.clear();
-    board.received.clear();
+    shared.board.faults.clear();
+    shared.board.received.clear();
     await harness.user.press(retry);
     expect(await screen.findByLabelText('ssid', {}, { timeout: 5000 })).toHaveDisplayValue(
       'HomeNet',
@@ -309,7 +301,7 @@ describe('the network pane', () => {
     expect(screen.getByRole('heading', { name: '« Wifi  Detected »' })).toBeOnTheScreen();
     const office = await screen.findByRole('checkbox', { name: 'Office 2.4G' }, { timeout: 5000 });
     expect(screen.getAllByRole('checkbox').map((row) => row.props.accessibilityLabel)).toEqual(
-      board.device.state.networks,
+      shared.board.device.state.networks,
     );
     expect(wsTexts()).toEqual(['{"findWifi":1}']);
     await harness.user.press(office);
@@ -326,7 +318,7 @@ describe('the network pane', () => {
 
   it('the scan sheet says so when the board sees no network; Ignore changes nothing', async () => {
     const harness = await settingsOf('local');
-    board.device.patch({ networks: [] });
+    shared.board.device.patch({ networks: [] });
     await openPane(harness, 'Network');
     await choose(harness, 'Wi-Fi Network mode', 'Station Mode(DHCP)');
     await retype(harness, 'ssid', 'Typed');
@@ -372,7 +364,7 @@ describe('the remotes pane', () => {
   });
 
   it('Ok clears the learned remotes with the success toast', async () => {
-    board.device.patch({ learnedRemotes: 3 });
+    shared.board.device.patch({ learnedRemotes: 3 });
     const harness = await settingsOf('local');
     await openPane(harness, 'Clear All Remote');
     await harness.user.press(screen.getByRole('button', { name: 'Delete' }));
@@ -380,13 +372,13 @@ describe('the remotes pane', () => {
       await screen.findByText('Changes has been applied successfully', {}, { timeout: 5000 }),
     ).toBeOnTheScreen();
     expect(httpRequests()).toEqual(['/Remote?removeAll=1']);
-    expect(board.device.state.learnedRemotes).toBe(0);
+    expect(shared.board.device.state.learnedRemotes).toBe(0);
   });
 
   it('a board that does not answer gives the error toast after the retries', async () => {
     const harness = await settingsOf('local');
     await openPane(harness, 'Clear All Remote');
-    board.faults.set({ serverErrors: 10 });
+    shared.board.faults.set({ serverErrors: 10 });
     await harness.user.press(screen.getByRole('button', { name: 'Delete' }));
     expect(
       await screen.findByText('There was problem during save', {}, { timeout: 15_000 }),
@@ -397,7 +389,7 @@ describe('the remotes pane', () => {
 
 describe('the internet pane', () => {
   it('off, it shows only "inactive" and its switch; on, the smart server row and, once confirmed, the form', async () => {
-    board.device.patch({ internet: { userName: 'brelna-7', autoServer: 1 } });
+    shared.board.device.patch({ internet: { userName: 'brelna-7', autoServer: 1 } });
     const harness = await settingsOf('local');
     await openPane(harness, 'Internet');
     expect(screen.getByText('inactive')).toBeOnTheScreen();
@@ -416,19 +408,19 @@ describe('the internet pane', () => {
     expect(screen.getByLabelText('Port')).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
     expect(screen.getByText('It is your AccessPoint password')).toBeOnTheScreen();
-    expect(screen.queryByText(board.device.state.internet.password)).toBeNull();
+    expect(screen.queryByText(shared.board.device.state.internet.password)).toBeNull();
   });
 
   it('with the smart server off, Save sends the typed broker and shows what the board confirmed', async () => {
-    board.device.patch({ internet: { enabled: 1, autoServer: 1 } });
+    shared.board.device.patch({ internet: { enabled: 1, autoServer: 1 } });
     const harness = await settingsOf('local');
     await openPane(harness, 'Internet');
     flip('Use Smart Server');
     const save = await screen.findByRole('button', { name: 'Save' }, { timeout: 5000 });
-    expect(board.device.state.internet.autoServer).toBe(0);
+    expect(shared.board.device.state.internet.autoServer).toBe(0);
     await retype(harness, 'Server', '127.0.0.9');
     await retype(harness, 'Port', '1999');
-    board.received.clear();
+    shared.board.received.clear();
     await harness.user.press(save);
     await waitFor(
       () => harness.root.internetStore.status === OperationStatus.SUCCESS,
@@ -440,7 +432,7 @@ describe('the internet pane', () => {
       '/Settings/Internet/ServerPort?',
       '/Settings/Internet/UserName?',
     ]);
-    expect(board.device.state.internet).toMatchObject({ server: '127.0.0.9', port: 1999 });
+    expect(shared.board.device.state.internet).toMatchObject({ server: '127.0.0.9', port: 1999 });
     expect(harness.root.deviceStore.selectedDevice?.option.internet.port).toBe(1999);
     expect(await screen.findByLabelText('Server')).toHaveDisplayValue('127.0.0.9');
   });
@@ -451,7 +443,7 @@ describe('the internet pane', () => {
     ['Port', '', 'Port'],
     ['Server', 'broker/evil', 'Not Valid'],
   ])('a %s of %j is refused with %j and nothing is sent', async (field, text, message) => {
-    board.device.patch({ internet: { enabled: 1, autoServer: 0 } });
+    shared.board.device.patch({ internet: { enabled: 1, autoServer: 0 } });
     const harness = await settingsOf('local');
     await recordHolds(harness, 1, 0);
     await openPane(harness, 'Internet');
@@ -463,7 +455,7 @@ describe('the internet pane', () => {
   });
 
   it('a tap on the user name copies exactly that text, with a toast', async () => {
-    board.device.patch({ internet: { enabled: 1, userName: 'brelna-42' } });
+    shared.board.device.patch({ internet: { enabled: 1, userName: 'brelna-42' } });
     const harness = await settingsOf('local');
     await openPane(harness, 'Internet');
     await harness.user.press(screen.getByRole('button', { name: 'Copy the user name brelna-42' }));
@@ -474,7 +466,7 @@ describe('the internet pane', () => {
   it('a failed switch shows the error view', async () => {
     const harness = await settingsOf('local');
     await openPane(harness, 'Internet');
-    board.faults.set({ serverErrors: 10 });
+    shared.board.faults.set({ serverErrors: 10 });
     flip('Internet remote control');
     expect(
       await screen.findByRole('button', { name: 'Try Again' }, { timeout: 15_000 }),

@@ -2,24 +2,13 @@ import { act, screen, within } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentProps } from 'react';
 
 import { renderScreen, type Harness } from '../../../test/screenHarness';
-import { startSimulator, type Simulator } from '../../../test/simulatorFixture';
+import { sharedBoardForFile } from '../../../test/simulatorFixture';
 import { fakeClock, realDelay, selectLocalDevice, waitFor } from '../../../test/storeFixtures';
-import type { Board } from '../../../simulator/board/Board';
 import { useStores } from '../../core/StoreProvider';
 import { NAVIGATION_TO_SWITCH_SCREEN } from '../../navigation/routes';
 import { SwitchScreen } from './SwitchScreen';
 
-let sim: Simulator;
-let board: Board;
-
-beforeAll(async () => {
-  sim = await startSimulator({ boards: 1, internet: false });
-  [board] = sim.boards;
-});
-afterAll(() => sim.stop());
-beforeEach(async () => {
-  await sim.fleet.resetBoard(board.address);
-});
+const shared = sharedBoardForFile();
 afterEach(() => jest.useRealTimers());
 jest.setTimeout(30_000);
 
@@ -30,7 +19,7 @@ function OpenedBoard(props: Props) {
   const root = useStores();
   const [isSelected, setSelected] = useState(false);
   useEffect(() => {
-    void selectLocalDevice(root, board.address).then(() => setSelected(true));
+    void selectLocalDevice(root, shared.board.address).then(() => setSelected(true));
   }, [root]);
   return isSelected ? <SwitchScreen {...props} /> : null;
 }
@@ -64,9 +53,9 @@ const isOn = (element: ReturnType<typeof screen.getByRole>): boolean =>
   element.props.accessibilityState?.checked === true;
 const tile = (name: string) => screen.getByRole('switch', { name: new RegExp(`^${name}\\b`) });
 const wsTexts = () =>
-  board.received.entries.flatMap((entry) => (entry.channel === 'ws' ? [entry.text] : []));
+  shared.board.received.entries.flatMap((entry) => (entry.channel === 'ws' ? [entry.text] : []));
 const httpPaths = () =>
-  board.received.entries.flatMap((entry) =>
+  shared.board.received.entries.flatMap((entry) =>
     entry.channel === 'http' && entry.method !== 'OPTIONS' ? [`${entry.path}?${entry.query}`] : [],
   );
 
@@ -86,19 +75,22 @@ describe('opening and closing the switch screen', () => {
 
   it('closes the WebSocket when it closes', async () => {
     const harness = await openBoard();
-    await waitFor(() => board.snapshot().openSockets === 1, 'the board to count the socket');
+    await waitFor(() => shared.board.snapshot().openSockets === 1, 'the board to count the socket');
     await harness.unmount();
-    await waitFor(() => board.snapshot().openSockets === 0, 'the board to see the socket close');
+    await waitFor(
+      () => shared.board.snapshot().openSockets === 0,
+      'the board to see the socket close',
+    );
     expect(harness.root.socketStore.isConnected).toBe(false);
   });
 
   it('shows the fixed error text when the board cannot be read, and Try Again reads it again', async () => {
-    board.faults.set({ serverErrors: 10 });
+    shared.board.faults.set({ serverErrors: 10 });
     const { user } = await renderScreen(OpenedBoard, { route: NAVIGATION_TO_SWITCH_SCREEN });
     expect(
       await screen.findByText('There Is Problem In Connection', {}, { timeout: 15_000 }),
     ).toBeOnTheScreen();
-    board.faults.clear();
+    shared.board.faults.clear();
     await user.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByText('Connected', {}, { timeout: 8000 })).toBeOnTheScreen();
   }, 30_000);
@@ -110,12 +102,12 @@ describe('switching', () => {
     await user.press(tile('Switch5'));
     await waitFor(() => isOn(tile('Switch5')), 'the report');
     expect(wsTexts()).toEqual(['{"id":5,"status":1}']);
-    expect(board.device.switchById(5).status).toBe(1);
+    expect(shared.board.device.switchById(5).status).toBe(1);
   });
 
   it('a toggle the board never answers shows the progress bar for 2000 ms; the tile keeps its state', async () => {
     const { user } = await openBoard();
-    board.faults.set({ silent: true });
+    shared.board.faults.set({ silent: true });
     await user.press(tile('Switch5'));
     expect(
       await screen.findByRole('progressbar', { name: 'Waiting for the device' }),
@@ -152,7 +144,7 @@ describe('switching', () => {
   });
 
   it('holding a Timer switch repeats its switch-on message until the finger lifts', async () => {
-    board.device.configureSwitch(3, 1, 60_000);
+    shared.board.device.configureSwitch(3, 1, 60_000);
     const { user } = await openBoard();
     expect(tile('Switch3')).toHaveAccessibleName('Switch3, remaining 0:0:0');
     await user.longPress(tile('Switch3'), { duration: 1500 });
@@ -170,15 +162,15 @@ describe('the connection watchdog and the foreground', () => {
   it('reopens a WebSocket the board dropped at the next 5000 ms beat, not before', async () => {
     fakeClock();
     const { root } = await openBoard({ wholeGrid: false });
-    board.faults.set({ dropSockets: true });
+    shared.board.faults.set({ dropSockets: true });
     await waitFor(() => !root.socketStore.isConnected, 'the board to drop the socket');
-    board.faults.set({ dropSockets: false });
+    shared.board.faults.set({ dropSockets: false });
     await act(() => jest.advanceTimersByTimeAsync(3000));
     await realDelay(200);
-    expect(board.snapshot().openSockets).toBe(0);
+    expect(shared.board.snapshot().openSockets).toBe(0);
     await act(() => jest.advanceTimersByTimeAsync(2000));
     await waitFor(() => root.socketStore.isConnected, 'the watchdog to reopen the socket');
-    expect(board.snapshot().openSockets).toBe(1);
+    expect(shared.board.snapshot().openSockets).toBe(1);
   });
 
   it('leaving the foreground closes the socket; coming back reads the board again', async () => {
@@ -186,10 +178,10 @@ describe('the connection watchdog and the foreground', () => {
     const reads = () => httpPaths().filter((path) => path.startsWith('/GetAll')).length;
     const readsBefore = reads();
     await act(async () => platform.controls.setForeground(false));
-    await waitFor(() => board.snapshot().openSockets === 0, 'the socket to close');
+    await waitFor(() => shared.board.snapshot().openSockets === 0, 'the socket to close');
     await act(async () => platform.controls.setForeground(true));
     await screen.findByText('Connected', {}, { timeout: 8000 });
-    await waitFor(() => board.snapshot().openSockets === 1, 'a new socket');
+    await waitFor(() => shared.board.snapshot().openSockets === 1, 'a new socket');
     expect(reads()).toBe(readsBefore + 1);
   });
 });
@@ -224,7 +216,7 @@ describe('the switch edit sheet', () => {
     await fillTime(user, ['1', '2', '3', '4']);
     await user.press(sheet().getByRole('button', { name: 'Save' }));
     await waitFor(() => configRequests().length === 1, 'the switch configuration');
-    expect(board.device.switchById(3)).toMatchObject({ mode: 1, delayMs: 3_723_040 });
+    expect(shared.board.device.switchById(3)).toMatchObject({ mode: 1, delayMs: 3_723_040 });
     await waitFor(() => !screen.queryByTestId('modal-sheet'), 'the sheet to close');
     expect(root.deviceStore.selectedDevice?.findSwitch(3)?.delayMs).toBe(3_723_040);
   });
@@ -254,14 +246,14 @@ describe('the switch edit sheet', () => {
   });
 
   it('a Standard save keeps the name in the app and sends the delay the hidden fields hold', async () => {
-    board.device.configureSwitch(6, 0, 61_500);
+    shared.board.device.configureSwitch(6, 0, 61_500);
     const { user, root } = await editSwitch('Switch6');
     const name = sheet().getByLabelText('Name');
     await user.clear(name);
     await user.type(name, 'Porch light');
     await user.press(sheet().getByRole('button', { name: 'Save' }));
     await waitFor(() => configRequests().length === 1, 'the switch configuration');
-    expect(board.device.switchById(6)).toMatchObject({ mode: 0, delayMs: 61_500 });
+    expect(shared.board.device.switchById(6)).toMatchObject({ mode: 0, delayMs: 61_500 });
     await waitFor(() => !screen.queryByTestId('modal-sheet'), 'the sheet to close');
     expect(root.deviceStore.selectedDevice?.findSwitch(6)?.name).toBe('Porch light');
     expect(tile('Porch light')).toBeOnTheScreen();
@@ -269,7 +261,7 @@ describe('the switch edit sheet', () => {
 
   it('a failed save still closes the sheet and keeps the new name', async () => {
     const { user, root } = await editSwitch('Switch7');
-    board.faults.set({ errorEnvelopes: 1 });
+    shared.board.faults.set({ errorEnvelopes: 1 });
     const name = sheet().getByLabelText('Name');
     await user.clear(name);
     await user.type(name, 'Garden');
