@@ -40,6 +40,14 @@ describe('finding devices, with the Wi-Fi played on loopback', () => {
 
   const boardAddresses = () => sim.boards.map((board) => board.address);
   const network = (boards = boardAddresses) => loopbackUdp({ boards });
+  /** A started store on `net` whose first search is under way, on a fake clock. */
+  async function searching(net = network()) {
+    const store = storeOn(net);
+    await store.start();
+    fakeClock();
+    store.findDevices();
+    return { net, store };
+  }
   const boardAnswers = () =>
     boardAddresses()
       .map((address) => `${address}:80`)
@@ -55,11 +63,7 @@ describe('finding devices, with the Wi-Fi played on loopback', () => {
   });
 
   it('broadcasts "findDevices" and shows what came 1200 ms after the first datagram', async () => {
-    const net = network();
-    const store = storeOn(net);
-    await store.start();
-    fakeClock();
-    store.findDevices();
+    const { net, store } = await searching();
     // Its own broadcast and the two answers.
     await net.received(3);
     expect(net.broadcasts).toEqual([
@@ -80,32 +84,20 @@ describe('finding devices, with the Wi-Fi played on loopback', () => {
   });
 
   it('ends the search on a datagram that is no answer, listing nothing', async () => {
-    const net = network(() => []);
-    const store = storeOn(net);
-    await store.start();
-    fakeClock();
-    store.findDevices();
+    const { net, store } = await searching(network(() => []));
     await net.received(1);
     await jest.advanceTimersByTimeAsync(1200);
     expect([store.status, store.devices.length]).toEqual(['SUCCESS', 0]);
   });
 
   it('stays loading while no datagram comes', async () => {
-    const net = loopbackUdp({ boards: () => [], echo: false });
-    const store = storeOn(net);
-    await store.start();
-    fakeClock();
-    store.findDevices();
+    const { net, store } = await searching(loopbackUdp({ boards: () => [], echo: false }));
     await jest.advanceTimersByTimeAsync(60_000);
     expect([store.status, net.broadcasts.length]).toEqual(['LOADING', 1]);
   });
 
   it('adds a late answer at once and stays done', async () => {
-    const net = network();
-    const store = storeOn(net);
-    await store.start();
-    fakeClock();
-    store.findDevices();
+    const { net, store } = await searching();
     await net.received(3);
     await jest.advanceTimersByTimeAsync(1200);
     await net.sendToPhone('{"ip":"127.0.0.77","port":8080}');
@@ -116,11 +108,7 @@ describe('finding devices, with the Wi-Fi played on loopback', () => {
   });
 
   it("empties the list on a new search, which the last search's timer does not end", async () => {
-    const net = network();
-    const store = storeOn(net);
-    await store.start();
-    fakeClock();
-    store.findDevices();
+    const { net, store } = await searching();
     await net.received(3);
     await jest.advanceTimersByTimeAsync(600);
     store.findDevices();
