@@ -310,6 +310,7 @@ describe.each([
     const picker = getByRole('combobox', text.picker);
     await click(picker);
     expect(picker.getAttribute('aria-expanded')).toBe('true');
+    expect(getByRole('dialog', text.picker)).toBeTruthy();
     expect(allByRole('option').map(({ name }) => name)).toEqual(text.modes);
 
     await click(getByRole('option', text.modes[2]));
