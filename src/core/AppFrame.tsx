@@ -15,7 +15,9 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
       <StatusBar hidden />
       {children}
       <ModalHost />
-      <ToastHost />
+      <View style={styles.toastLayer} pointerEvents="box-none">
+        <ToastHost />
+      </View>
     </View>
   );
 }
@@ -32,5 +34,9 @@ export function AppFrame({ children }: { children: ReactNode }) {
 }
 
 // A toast waiting below the bottom edge must not make a browser's page taller than its window:
-// the page could then be scrolled (by focus or by a script) and the screen header leave the top.
-const styles = StyleSheet.create({ frame: { flex: 1, overflow: 'hidden' } });
+// the frame could then be scrolled (by bringing an element into view) and the screen header
+// would leave the top for good. Its own layer clips it, so the frame has nothing to scroll.
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  toastLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+});
