@@ -1,21 +1,10 @@
 import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
-import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './support/appLooks';
+import { swipeFromRightEdge } from './support/gestures';
 import { finishIntro } from './support/intro';
-
-/** A mouse drag from the right edge a third of the way across, in small steps; gives the viewport. */
-async function swipeFromRightEdge(page: Page) {
-  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
-  const y = viewport.height / 2;
-  await page.mouse.move(viewport.width - 2, y);
-  await page.mouse.down();
-  for (let x = viewport.width - 12; x >= viewport.width / 3; x -= 12) await page.mouse.move(x, y);
-  await page.mouse.up();
-  return viewport;
-}
 
 test.describe('the drawer', () => {
   test('opens from the header button; its settings entry reaches the settings tab', async ({

@@ -2,28 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { en } from '../src/localization/en';
 import type { ControlClient } from './support/control';
-import type { StackInfo } from './support/stack';
 import { expect, test } from './fixtures';
-import { finishIntro } from './support/intro';
-
-const FULL_STATE_REQUEST = '{"send":2}';
-
-async function internetBoard(stack: StackInfo, control: ControlClient) {
-  const board = stack.boards.find(({ kind }) => kind === 'local + internet');
-  if (!board) throw new Error('the stack has no internet board');
-  const { userName, password } = (await control.board(board.address)).settings.internet;
-  return { address: board.address, userName, password };
-}
-
-/** Through the first start to the server sheet of a new broker; gives the board to add. */
-async function openServerSheet(page: Page, stack: StackInfo, control: ControlClient) {
-  const board = await internetBoard(stack, control);
-  await finishIntro(page);
-  await page.getByRole('button', { name: en.deviceListAdd, exact: true }).click();
-  await page.getByRole('radio', { name: 'Internet' }).click();
-  await page.getByRole('button', { name: en.savedServerAdd, exact: true }).click();
-  return board;
-}
+import { FULL_STATE_REQUEST, openServerSheet } from './support/internetBoard';
 
 /** Opens the added device and waits for the board to hear the app's first request over MQTT. */
 async function expectBoardReachedOverMqtt(

@@ -1,7 +1,8 @@
-/** A hand's gestures on the page, made with the mouse: hold, swipe, and pull a list down. */
+/** A hand's gestures made with the mouse: hold, swipe, pull a list down, open the drawer. */
 import type { Locator, Page } from '@playwright/test';
 
-async function centre(locator: Locator) {
+/** The middle of the element on the page, and its box. */
+export async function centre(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('the element is not on the page');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
@@ -38,4 +39,15 @@ export async function swipeRight(page: Page, locator: Locator) {
 export async function pullDown(page: Page, first: Locator) {
   const { x, box } = await centre(first);
   await drag(page, { x, y: box.y + 10 }, 0, 200);
+}
+
+/** A drag from the right edge a third of the way across, in small steps; gives the viewport. */
+export async function swipeFromRightEdge(page: Page) {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const y = viewport.height / 2;
+  await page.mouse.move(viewport.width - 2, y);
+  await page.mouse.down();
+  for (let x = viewport.width - 12; x >= viewport.width / 3; x -= 12) await page.mouse.move(x, y);
+  await page.mouse.up();
+  return viewport;
 }
