@@ -31,4 +31,5 @@ export function ScaleIn({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// Clipped, so what waits off screen (the closed drawer) does not show while the content is scaled.
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
