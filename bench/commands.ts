@@ -10,7 +10,7 @@ import { createTestRoot } from '../test/appEnvironment';
 import { startSimulator, type Simulator } from '../test/simulatorFixture';
 import { selectInternetDevice, selectLocalDevice } from '../test/storeFixtures';
 import type { RootStore } from '../src/core/RootStore';
-import { measureFloors, withTimeout, type Floor } from './floors';
+import { measureFloors, quantile, withTimeout, type Floor } from './floors';
 
 const SAMPLES = 300;
 const WARMUP = 20;
@@ -24,9 +24,6 @@ interface Measured {
   medianMs: number;
   p99Ms: number;
 }
-
-const quantile = (sorted: number[], q: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 /** Toggles switch 1 of the selected device until the samples or the time budget run out. */
 async function toggles(root: RootStore): Promise<Measured> {

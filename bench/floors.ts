@@ -41,7 +41,8 @@ export interface Floors {
 
 type RoundTrip = () => Promise<void>;
 
-const quantile = (sorted: number[], q: number): number =>
+/** The value at quantile `q` (0 to 1) of values sorted from low to high. */
+export const quantile = (sorted: number[], q: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 async function sample(
