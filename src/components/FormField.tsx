@@ -99,6 +99,9 @@ const useStyles = makeStyles(({ colors, controls, typography }) => ({
   input: {
     ...controls.input,
     flex: 1,
+    // A browser's text box is 20 characters wide unless told it may shrink: in a narrow box its
+    // text would sit out of sight.
+    minWidth: 0,
     fontSize: 15,
     paddingVertical: 8,
     color: colors.listItems,
