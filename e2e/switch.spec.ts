@@ -216,6 +216,30 @@ test.describe('timer switches', () => {
     await expect(tileOf(app, timerTileName(en, 'Switch3', '1:2:2'))).toBeChecked();
     await expect(app.getByTestId('switch-tile-3')).toContainText('1:2:2');
     expect((await switchesOf(control, board))[2].remainDelayMs).toBeLessThanOrEqual(3722040);
+
+    // Opened again, the sheet shows the delay the board took, each part in its own narrow box.
+    await app.getByRole('button', { name: 'Edit Switch3', exact: true }).click();
+    const boxes = [];
+    for (const [field, value] of [
+      ['H', '1'],
+      ['M', '2'],
+      ['S', '3'],
+      ['cs', '4'],
+    ] as const) {
+      const box = sheet.getByRole('textbox', { name: field, exact: true });
+      await expect(box).toHaveValue(value);
+      boxes.push(await box.boundingBox());
+    }
+    for (const [index, box] of boxes.slice(1).entries()) {
+      const before = boxes[index];
+      expect(before && box && before.x + before.width).toBeLessThanOrEqual(box?.x ?? 0);
+    }
+    await sheet.getByRole('button', { name: en.ignore, exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    // Ignore sends nothing; the toggle went over the WebSocket.
+    expect(httpCommands(await control.received(board))).toEqual([
+      'POST /Switch?id=3&mode=1&delayMs=3723040',
+    ]);
   });
 
   test('holding a timer switch repeats its switch-on every 200 ms until release; a Standard switch ignores a long press', async ({

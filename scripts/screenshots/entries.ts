@@ -117,6 +117,35 @@ async function reachDeviceSettings(page: Page, look: Look, { stack }: Peers, pan
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
 }
 
+/** The switches of the first board, some on and one a running timer. */
+async function reachSwitches(page: Page, look: Look, { control, stack }: Peers) {
+  const [board] = stack.boards;
+  await control.patch(board.address, {
+    switches: [
+      { id: 1, status: 1 },
+      { id: 4, status: 1, mode: 1, delayMs: 3_723_000 },
+      { id: 5, status: 1 },
+    ],
+  });
+  await finishIntro(page, look);
+  await page
+    .getByRole('button', { name: new RegExp(board.address.replaceAll('.', '\\.')) })
+    .click();
+  await page.getByRole('switch', { checked: true }).nth(2).waitFor();
+}
+
+/** The edit sheet of one of the first board's switches: Switch4 is a timer, Switch5 is not. */
+async function reachSwitchEdit(page: Page, look: Look, peers: Peers, name: 'Switch4' | 'Switch5') {
+  await reachSwitches(page, look, peers);
+  const table = tableOf(look);
+  await page
+    .getByRole('button', { name: table.switchEdit.replace('%{name}', name), exact: true })
+    .click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('textbox', { name: table.Name, exact: true }).waitFor();
+  if (name === 'Switch4') await sheet.getByRole('textbox', { name: 'H', exact: true }).waitFor();
+}
+
 /** The network pane of the first board in static mode. */
 async function reachStaticNetwork(page: Page, look: Look, peers: Peers) {
   await reachDeviceSettings(page, look, peers, 0);
@@ -283,11 +312,17 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
   {
     name: 'switches',
     caption: "A board's switches",
-    reach: async (page, look, { stack }) => {
-      await finishIntro(page, look);
-      await page.getByRole('button', { name: new RegExp(`${stack.boards[0].address}`) }).click();
-      await page.getByRole('switch').first().waitFor();
-    },
+    reach: reachSwitches,
+  },
+  {
+    name: 'switch-edit',
+    caption: "A board's switches: editing a Standard switch",
+    reach: (page, look, peers) => reachSwitchEdit(page, look, peers, 'Switch5'),
+  },
+  {
+    name: 'switch-edit-timer',
+    caption: "A board's switches: editing a Timer switch and its delay",
+    reach: (page, look, peers) => reachSwitchEdit(page, look, peers, 'Switch4'),
   },
   {
     name: 'device-settings',
