@@ -5,9 +5,21 @@ import { expect, test } from './fixtures';
 import { finishIntro } from './support/intro';
 import { deviceRecords, writeStoredDevices } from './support/storedDevices';
 
-/** Text only mqtt.js holds (its default client id prefix). */
-const MQTT_LIBRARY_MARK = 'mqttjs_';
-const MQTT_CHUNK = /\/_expo\/static\/js\/web\/mqtt-[0-9a-f]+\.js$/;
+/** What a first start must not load: each library's chunk, and a text only that library holds. */
+const DEFERRED = [
+  // mqtt.js's default client id prefix.
+  {
+    name: 'the MQTT client',
+    chunk: /\/_expo\/static\/js\/web\/mqtt-[0-9a-f]+\.js$/,
+    mark: 'mqttjs_',
+  },
+  // The screens over the device list, with the animation library (its message prefix).
+  {
+    name: 'the device screens',
+    chunk: /\/_expo\/static\/js\/web\/deviceScreens-[0-9a-f]+\.js$/,
+    mark: '[Reanimated]',
+  },
+];
 
 /** Every script the page fetched, by address. */
 function scriptsOf(page: Page): string[] {
@@ -19,20 +31,25 @@ function scriptsOf(page: Page): string[] {
 }
 
 test.describe('a light first start', () => {
-  test('loads no MQTT client until an internet board needs one', async ({ page, stack }) => {
+  test('loads neither the MQTT client nor the device screens until they are needed', async ({
+    page,
+    stack,
+  }) => {
     const scripts = scriptsOf(page);
     await page.goto(stack.appUrl);
     await finishIntro(page);
     await expect(page.getByRole('heading', { name: en.deviceScreenTitle })).toBeVisible();
     expect(scripts.length).toBeGreaterThan(0);
-    expect(scripts.filter((url) => MQTT_CHUNK.test(url))).toEqual([]);
     for (const url of scripts) {
       const text = await (await page.request.get(url)).text();
-      expect(text.includes(MQTT_LIBRARY_MARK), url).toBe(false);
+      for (const { name, chunk, mark } of DEFERRED) {
+        expect(chunk.test(url), `${name}: ${url}`).toBe(false);
+        expect(text.includes(mark), `${name}: ${url}`).toBe(false);
+      }
     }
   });
 
-  test('opening an internet board loads the client and reaches the broker over WebSocket', async ({
+  test('opening an internet board loads its screen and the client, which reaches the broker over WebSocket', async ({
     page,
     stack,
   }) => {
@@ -58,8 +75,10 @@ test.describe('a light first start', () => {
     await expect
       .poll(() => sockets)
       .toContain(`ws://${stack.broker.host}:${stack.broker.port}/mqtt`);
-    const chunks = scripts.filter((url) => MQTT_CHUNK.test(url));
-    expect(chunks).toHaveLength(1);
-    expect(await (await page.request.get(chunks[0])).text()).toContain(MQTT_LIBRARY_MARK);
+    for (const { chunk, mark } of DEFERRED) {
+      const chunks = scripts.filter((url) => chunk.test(url));
+      expect(chunks).toHaveLength(1);
+      expect(await (await page.request.get(chunks[0])).text()).toContain(mark);
+    }
   });
 });

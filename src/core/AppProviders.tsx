@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalProvider } from '../components';
 import { LocalizationProvider } from '../localization';
 import { CustomThemeProvider } from '../theme';
+import { GestureRoot } from './GestureRoot';
 import type { RootStore } from './RootStore';
 import { StoreProvider } from './StoreProvider';
 
@@ -13,7 +13,7 @@ const fill = { flex: 1 } as const;
 /** Every provider a screen relies on: gestures, safe areas, stores, theme, language, modal sheet. */
 export function AppProviders({ store, children }: { store: RootStore; children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={fill}>
+    <GestureRoot style={fill}>
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <CustomThemeProvider>
@@ -23,6 +23,6 @@ export function AppProviders({ store, children }: { store: RootStore; children: 
           </CustomThemeProvider>
         </StoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -13,19 +13,10 @@ import {
 const Stack = createNativeStackNavigator<DeviceStackParamList>();
 
 // A first start never shows these, so they stay out of the start-up bundle.
-const SearchDeviceScreen = lazyScreen(async () => {
-  const { SearchDeviceScreen: Screen } = await import('../screens/SearchDevice/SearchDeviceScreen');
-  return Screen;
-});
-const SwitchScreen = lazyScreen(async () => {
-  const { SwitchScreen: Screen } = await import('../screens/Switch/SwitchScreen');
-  return Screen;
-});
-const DeviceSettingScreen = lazyScreen(async () => {
-  const { DeviceSettingScreen: Screen } =
-    await import('../screens/DeviceSetting/DeviceSettingScreen');
-  return Screen;
-});
+const deviceScreens = () => import('./deviceScreens');
+const SearchDeviceScreen = lazyScreen(async () => (await deviceScreens()).SearchDeviceScreen);
+const SwitchScreen = lazyScreen(async () => (await deviceScreens()).SwitchScreen);
+const DeviceSettingScreen = lazyScreen(async () => (await deviceScreens()).DeviceSettingScreen);
 
 /** The device screens: the list first, the others pushed over it. */
 export function DeviceStack() {

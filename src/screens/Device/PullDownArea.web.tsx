@@ -1,6 +1,9 @@
-import { useMemo } from 'react';
 import { View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import type { PanGestureHandlerStateChangeEvent } from 'react-native-gesture-handler';
+// The handler and its states one by one: gesture-handler's entry would bring the animation
+// library into the start-up bundle, and the device list is what a first start shows.
+import { PanGestureHandler } from 'react-native-gesture-handler/lib/module/handlers/PanGestureHandler';
+import { State } from 'react-native-gesture-handler/lib/module/State';
 
 import { makeStyles } from '../../theme';
 import type { PullDownAreaProps } from './pullDown';
@@ -17,21 +20,20 @@ const SIDEWAYS_LIMIT = 20;
  */
 export function PullDownArea({ isAtTop, onPull, children }: PullDownAreaProps) {
   const styles = useStyles();
-  const gesture = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetY(START_DISTANCE)
-        .failOffsetX([-SIDEWAYS_LIMIT, SIDEWAYS_LIMIT])
-        .onEnd((event) => {
-          if (event.translationY >= PULL_DISTANCE && isAtTop()) onPull();
-        }),
-    [isAtTop, onPull],
-  );
+  // A drag counts once it has become one and then ends, however it ends.
+  const onHandlerStateChange = ({ nativeEvent }: PanGestureHandlerStateChangeEvent) => {
+    if (nativeEvent.oldState !== State.ACTIVE) return;
+    if (nativeEvent.translationY >= PULL_DISTANCE && isAtTop()) onPull();
+  };
   return (
-    <GestureDetector gesture={gesture} touchAction="pan-y">
+    <PanGestureHandler
+      activeOffsetY={START_DISTANCE}
+      failOffsetX={[-SIDEWAYS_LIMIT, SIDEWAYS_LIMIT]}
+      touchAction="pan-y"
+      onHandlerStateChange={onHandlerStateChange}
+    >
       <View style={styles.area}>{children}</View>
-    </GestureDetector>
+    </PanGestureHandler>
   );
 }
 
