@@ -21,4 +21,5 @@ export { SelectableButton, type SelectableButtonProps } from './SelectableButton
 export { useSharedStyles } from './sharedStyles';
 export { SwipeActionButton, type SwipeActionButtonProps } from './SwipeActionButton';
 export { TabLabel, type TabLabelProps } from './TabLabel';
+export { TitledSheet, type TitledSheetProps } from './TitledSheet';
 export { showToast, ToastHost, type ToastKind, type ToastRequest } from './ToastHost';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { SelectableButton, useSharedStyles } from '../../components';
+import { SelectableButton, TitledSheet, useSharedStyles } from '../../components';
 import { OperationStatus } from '../../core/OperationStatus';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
@@ -26,7 +26,6 @@ export const WifiScanSheet = observer(function WifiScanSheet({
   onSave,
   onIgnore,
 }: WifiScanSheetProps) {
-  const shared = useSharedStyles();
   const styles = useStyles();
   const { translate } = useLocalization();
   const { networkStore } = useStores();
@@ -37,39 +36,26 @@ export const WifiScanSheet = observer(function WifiScanSheet({
   }, [isShown, networkStore]);
 
   return (
-    <Modal
-      aria-label={title}
-      transparent
-      animationType="slide"
-      visible={isShown}
-      onRequestClose={onIgnore}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <Text role="heading" style={[shared.bottomSheetTitle, styles.title]}>
-            {title}
-          </Text>
-          <View style={styles.body}>
-            <ScanResults chosen={chosen} onChoose={onChoose} />
-          </View>
-          <View style={styles.buttons}>
-            <SelectableButton
-              title={translate('save')}
-              onPress={onSave}
-              containerStyle={styles.button}
-              buttonStyle={styles.face}
-            />
-            <SelectableButton
-              title={translate('ignore')}
-              onPress={onIgnore}
-              containerStyle={styles.button}
-              buttonStyle={styles.face}
-              titleStyle={styles.ignoreTitle}
-            />
-          </View>
-        </View>
+    <TitledSheet isShown={isShown} title={title} onClose={onIgnore} sheetStyle={styles.sheet}>
+      <View style={styles.body}>
+        <ScanResults chosen={chosen} onChoose={onChoose} />
       </View>
-    </Modal>
+      <View style={styles.buttons}>
+        <SelectableButton
+          title={translate('save')}
+          onPress={onSave}
+          containerStyle={styles.button}
+          buttonStyle={styles.face}
+        />
+        <SelectableButton
+          title={translate('ignore')}
+          onPress={onIgnore}
+          containerStyle={styles.button}
+          buttonStyle={styles.face}
+          titleStyle={styles.ignoreTitle}
+        />
+      </View>
+    </TitledSheet>
   );
 });
 
@@ -121,18 +107,14 @@ const ScanResults = observer(function ScanResults({
 });
 
 const useStyles = makeStyles(({ colors, dimens }) => ({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  sheet: {
-    height: dimens.screenHeight_Fib5,
+  sheet: { height: dimens.screenHeight_Fib5, overflow: 'hidden', paddingTop: 20 },
+  body: {
+    flex: 1,
+    alignSelf: 'stretch',
     alignItems: 'center',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-    paddingTop: 20,
-    backgroundColor: colors.modalBg,
+    justifyContent: 'center',
+    marginTop: 10,
   },
-  title: { textAlign: 'center', marginBottom: 10 },
-  body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   notFound: { position: 'absolute', bottom: 90 },
   list: { alignSelf: 'stretch' },
   row: {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { ModalFormButtons, SelectableButton, useSharedStyles } from '../../components';
+import { ModalFormButtons, SelectableButton, TitledSheet, useSharedStyles } from '../../components';
 import { OperationStatus } from '../../core/OperationStatus';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
@@ -33,38 +33,25 @@ export const DiscoverySheet = observer(function DiscoverySheet({
   const [choice, setChoice] = useState<Required<LocalDeviceSnapshot>>();
   const title = `« ${translate('LocalDiscoverDetected')} »`;
   return (
-    <Modal
-      aria-label={title}
-      transparent
-      animationType="slide"
-      visible={isShown}
-      onRequestClose={onIgnore}
-    >
-      <View style={styles.backdrop}>
-        <View style={[shared.bottomSheet, styles.sheet]}>
-          <Text role="heading" style={[shared.bottomSheetTitle, styles.title]}>
-            {title}
-          </Text>
-          <SelectableButton
-            title={translate('StartDiscovering')}
-            onPress={search}
-            containerStyle={shared.searchButton}
-            titleStyle={shared.searchButtonTitle}
-          />
-          <View style={styles.body}>
-            <DiscoveryBody
-              chosenAddress={choice?.ipAddress}
-              onChoose={({ ipAddress, port }) => setChoice({ id: '', ipAddress, port })}
-            />
-          </View>
-          <ModalFormButtons
-            title={translate('addToList')}
-            onPress={() => onAdd(choice)}
-            onIgnore={onIgnore}
-          />
-        </View>
+    <TitledSheet isShown={isShown} title={title} onClose={onIgnore} sheetStyle={styles.sheet}>
+      <SelectableButton
+        title={translate('StartDiscovering')}
+        onPress={search}
+        containerStyle={shared.searchButton}
+        titleStyle={shared.searchButtonTitle}
+      />
+      <View style={styles.body}>
+        <DiscoveryBody
+          chosenAddress={choice?.ipAddress}
+          onChoose={({ ipAddress, port }) => setChoice({ id: '', ipAddress, port })}
+        />
       </View>
-    </Modal>
+      <ModalFormButtons
+        title={translate('addToList')}
+        onPress={() => onAdd(choice)}
+        onIgnore={onIgnore}
+      />
+    </TitledSheet>
   );
 });
 
@@ -123,9 +110,7 @@ const DiscoveryBody = observer(function DiscoveryBody({
 });
 
 const useStyles = makeStyles(({ typography }) => ({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   sheet: { alignSelf: 'stretch', paddingVertical: 20, gap: 15 },
-  title: { textAlign: 'center' },
   body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   error: {
     fontFamily: typography.fontFamily,
