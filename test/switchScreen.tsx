@@ -1,6 +1,6 @@
 /**
  * The switch screen of a simulated board, opened as the device list opens it (the board selected
- * first), with its whole grid drawn, for screen tests.
+ * first), for screen tests.
  */
 import { fireEvent, screen, waitFor as waitForScreen } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentProps } from 'react';
@@ -15,7 +15,7 @@ import { selectLocalDevice, waitFor } from './storeFixtures';
 type Props = ComponentProps<typeof SwitchScreen>;
 
 /** The grid draws its first rows only; a window as tall as a phone's lets it add the rest. */
-async function showWholeGrid(): Promise<void> {
+export async function showWholeGrid(): Promise<void> {
   const grid = screen.getByTestId('switch-grid');
   await fireEvent(grid, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
@@ -24,8 +24,8 @@ async function showWholeGrid(): Promise<void> {
   await waitForScreen(() => expect(screen.getAllByRole('switch')).toHaveLength(12));
 }
 
-/** Opens the switch screen of `board`, waits for it to be connected and draws every tile. */
-export async function openSwitchScreen(board: Board): Promise<Harness> {
+/** Mounts the switch screen of `board` as the device list opens it: the board selected first. */
+export function renderSwitchScreen(board: Board): Promise<Harness> {
   function OpenedBoard(props: Props) {
     const root = useStores();
     const [isSelected, setSelected] = useState(false);
@@ -34,9 +34,17 @@ export async function openSwitchScreen(board: Board): Promise<Harness> {
     }, [root]);
     return isSelected ? <SwitchScreen {...props} /> : null;
   }
-  const harness = await renderScreen(OpenedBoard, { route: NAVIGATION_TO_SWITCH_SCREEN });
+  return renderScreen(OpenedBoard, { route: NAVIGATION_TO_SWITCH_SCREEN });
+}
+
+/**
+ * Opens the switch screen of `board` and waits for it to be connected; draws every tile unless
+ * `wholeGrid` is false (the list adds rows on timers, which a fake clock holds back).
+ */
+export async function openSwitchScreen(board: Board, { wholeGrid = true } = {}): Promise<Harness> {
+  const harness = await renderSwitchScreen(board);
   await screen.findByText('Connected', {}, { timeout: 8000 });
   await waitFor(() => harness.root.socketStore.isConnected, 'the WebSocket to open');
-  await showWholeGrid();
+  if (wholeGrid) await showWholeGrid();
   return harness;
 }

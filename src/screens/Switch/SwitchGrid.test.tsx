@@ -1,21 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { Board } from '../../../simulator/board/Board';
-import { startSimulator, type Simulator } from '../../../test/simulatorFixture';
+import { sharedBoardForFile } from '../../../test/simulatorFixture';
 import { realDelay, waitFor } from '../../../test/storeFixtures';
 import { openSwitchScreen } from '../../../test/switchScreen';
 
-let sim: Simulator;
-let board: Board;
-
-beforeAll(async () => {
-  sim = await startSimulator({ boards: 1, internet: false });
-  [board] = sim.boards;
-});
-afterAll(() => sim.stop());
-beforeEach(async () => {
-  await sim.fleet.resetBoard(board.address);
-});
+const shared = sharedBoardForFile();
 jest.setTimeout(30_000);
 
 const ALL_SWITCHES = 256;
@@ -49,9 +38,9 @@ describe('one switch report re-renders one tile', () => {
   it.each([1, 6, 12])(
     "a press of switch %i at the board itself re-renders that switch's tile only",
     async (id) => {
-      await openSwitchScreen(board);
+      await openSwitchScreen(shared.board);
       const rendered = watchTileRenders();
-      board.device.setSwitch(id, 1);
+      shared.board.device.setSwitch(id, 1);
       await waitFor(() => isOn(id), 'the report to reach the tile');
       await settle();
       expect(rendered()).toEqual([id]);
@@ -59,20 +48,20 @@ describe('one switch report re-renders one tile', () => {
   );
 
   it("a tap sends the toggle; the board's report re-renders the tapped tile only", async () => {
-    const { user } = await openSwitchScreen(board);
+    const { user } = await openSwitchScreen(shared.board);
     const rendered = watchTileRenders();
     await user.press(tileOf(5));
     await waitFor(() => isOn(5), 'the report to reach the tile');
     await settle();
-    expect(board.device.switchById(5).status).toBe(1);
+    expect(shared.board.device.switchById(5).status).toBe(1);
     expect(rendered()).toEqual([5]);
   });
 
   it('the remaining time of a running Timer switch re-renders its tile alone, report after report', async () => {
-    board.device.configureSwitch(3, 1, 2000);
-    await openSwitchScreen(board);
+    shared.board.device.configureSwitch(3, 1, 2000);
+    await openSwitchScreen(shared.board);
     const rendered = watchTileRenders();
-    board.device.setSwitch(3, 1);
+    shared.board.device.setSwitch(3, 1);
     await waitFor(() => isOn(3), 'the switch to turn on');
     // The board counts down in 100 ms steps and reports each one; the seconds shown change twice.
     await waitFor(() => !isOn(3), 'the countdown to end', 8000);
@@ -81,9 +70,9 @@ describe('one switch report re-renders one tile', () => {
   });
 
   it('a report of every switch re-renders every tile', async () => {
-    await openSwitchScreen(board);
+    await openSwitchScreen(shared.board);
     const rendered = watchTileRenders();
-    board.device.setSwitch(ALL_SWITCHES, 1);
+    shared.board.device.setSwitch(ALL_SWITCHES, 1);
     await waitFor(() => EVERY_ID.every(isOn), 'every tile to turn on');
     await settle();
     expect(rendered()).toEqual(EVERY_ID);

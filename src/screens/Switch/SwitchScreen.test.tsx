@@ -1,53 +1,17 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { useEffect, useState, type ComponentProps } from 'react';
-
-import { renderScreen, type Harness } from '../../../test/screenHarness';
+import type { Harness } from '../../../test/screenHarness';
 import { sharedBoardForFile } from '../../../test/simulatorFixture';
-import { fakeClock, realDelay, selectLocalDevice, waitFor } from '../../../test/storeFixtures';
-import { useStores } from '../../core/StoreProvider';
-import { NAVIGATION_TO_SWITCH_SCREEN } from '../../navigation/routes';
-import { SwitchScreen } from './SwitchScreen';
+import { fakeClock, realDelay, waitFor } from '../../../test/storeFixtures';
+import { openSwitchScreen, renderSwitchScreen, showWholeGrid } from '../../../test/switchScreen';
 
 const shared = sharedBoardForFile();
 afterEach(() => jest.useRealTimers());
 jest.setTimeout(30_000);
 
-type Props = ComponentProps<typeof SwitchScreen>;
-
-/** The switch screen of the board, opened as the device list opens it: selected first. */
-function OpenedBoard(props: Props) {
-  const root = useStores();
-  const [isSelected, setSelected] = useState(false);
-  useEffect(() => {
-    void selectLocalDevice(root, shared.board.address).then(() => setSelected(true));
-  }, [root]);
-  return isSelected ? <SwitchScreen {...props} /> : null;
-}
-
-/** The grid draws its first rows only; a window as tall as a phone's lets it add the rest. */
-async function showWholeGrid() {
-  const grid = screen.getByTestId('switch-grid');
-  // The list adds a row per batch on its own timers: each wait is one act, none overlapping.
-  await act(async () => {
-    grid.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
-    grid.props.onContentSizeChange(390, 1200);
-  });
-  const deadline = Date.now() + 5000;
-  while (screen.getAllByRole('switch').length < 12 && Date.now() < deadline) {
-    await act(() => realDelay(100));
-  }
-  expect(screen.getAllByRole('switch')).toHaveLength(12);
-}
-
 /** Opens the board's screen; without `wholeGrid` (as under a fake clock) only its first rows. */
-async function openBoard({ wholeGrid = true } = {}): Promise<Harness> {
-  const harness = await renderScreen(OpenedBoard, { route: NAVIGATION_TO_SWITCH_SCREEN });
-  await screen.findByRole('progressbar', { name: 'loading' });
-  await screen.findByText('Connected', {}, { timeout: 8000 });
-  await waitFor(() => harness.root.socketStore.isConnected, 'the WebSocket to open');
-  if (wholeGrid) await showWholeGrid();
-  return harness;
-}
+const openBoard = (options?: { wholeGrid: boolean }): Promise<Harness> =>
+  openSwitchScreen(shared.board, options);
+const renderBoard = () => renderSwitchScreen(shared.board);
 
 const isOn = (element: ReturnType<typeof screen.getByRole>): boolean =>
   element.props.accessibilityState?.checked === true;
@@ -61,7 +25,7 @@ const httpPaths = () =>
 
 describe('opening and closing the switch screen', () => {
   it('shows the loading view, then the connected board with its twelve switches', async () => {
-    const harness = await renderScreen(OpenedBoard, { route: NAVIGATION_TO_SWITCH_SCREEN });
+    const harness = await renderBoard();
     expect(await screen.findByRole('progressbar', { name: 'loading' })).toBeOnTheScreen();
     await screen.findByText('Connected', {}, { timeout: 8000 });
     expect(screen.getAllByRole('switch').length).toBeLessThan(12);
@@ -86,7 +50,7 @@ describe('opening and closing the switch screen', () => {
 
   it('shows the fixed error text when the board cannot be read, and Try Again reads it again', async () => {
     shared.board.faults.set({ serverErrors: 10 });
-    const { user } = await renderScreen(OpenedBoard, { route: NAVIGATION_TO_SWITCH_SCREEN });
+    const { user } = await renderBoard();
     expect(
       await screen.findByText('There Is Problem In Connection', {}, { timeout: 15_000 }),
     ).toBeOnTheScreen();
