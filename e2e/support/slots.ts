@@ -4,9 +4,9 @@
  * machine (several people, or journeys beside screenshots) apart.
  */
 import { mkdirSync, openSync, readFileSync, rmSync, writeSync, closeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isRunning } from './processes';
-import { REPO_ROOT } from './webExport';
 
 export interface StackLayout {
   /** Names the export cache of this layout. */
@@ -47,7 +47,8 @@ export function slotLayout(slot: number): StackLayout {
   };
 }
 
-export const LOCK_DIR = join(REPO_ROOT, 'node_modules', '.cache', 'brelna-web', 'locks');
+// The addresses and ports are the machine's, so the locks are too: two checkouts share them.
+export const LOCK_DIR = join(tmpdir(), 'brelna-slot-locks');
 
 /** Takes the lock of `name` for this process; a lock left by a process that ended is taken over. */
 function tryLock(dir: string, name: string): boolean {
