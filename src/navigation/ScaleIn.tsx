@@ -31,5 +31,4 @@ export function ScaleIn({ children }: { children: ReactNode }) {
   );
 }
 
-// Clipped, so what waits off screen (the closed drawer) does not show while the content is scaled.
-const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });
