@@ -18,6 +18,7 @@ import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/browser';
 import { leavesLoopback } from '../e2e/support/loopback';
 import { readStoredDevices, writeStoredDevices } from '../e2e/support/storedDevices';
 import { startTestStack } from '../e2e/support/testStack';
+import { runBench } from './runBench';
 
 const SIZES = [10, 1000] as const;
 const ROUNDS = 5;
@@ -200,10 +201,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (failure: unknown) => {
-    console.error(failure);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -31,6 +31,7 @@ import { finishIntro } from '../e2e/support/intro';
 import { leavesLoopback } from '../e2e/support/loopback';
 import { startTestStack, type TestStack } from '../e2e/support/testStack';
 import { quantile } from './floors';
+import { runBench } from './runBench';
 
 const ROUNDS = 3;
 const PER_ROUND = 20;
@@ -446,10 +447,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (failure: unknown) => {
-    console.error(failure);
-    process.exit(1);
-  },
-);
+runBench(main);

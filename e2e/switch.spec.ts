@@ -14,7 +14,7 @@ import { expect, test } from './fixtures';
 import { backgroundAt, expectNoSeriousViolations, rgbOf } from './support/appLooks';
 import type { ControlClient, ReceivedEntry } from './support/control';
 import { centre, longPress, swipeFromRightEdge } from './support/gestures';
-import { FULL_STATE_REQUEST, openServerSheet } from './support/internetBoard';
+import { addBoardThroughSmartServer, FULL_STATE_REQUEST } from './support/internetBoard';
 import { finishIntro } from './support/intro';
 import { deviceRecords, writeStoredDevices } from './support/storedDevices';
 
@@ -347,11 +347,7 @@ test.describe('an internet board', () => {
     control,
     stack,
   }) => {
-    const board = await openServerSheet(app, stack, control);
-    await app.getByRole('textbox', { name: en.Username }).fill(board.userName);
-    await app.getByRole('textbox', { name: en.Password }).fill(board.password);
-    await app.getByRole('button', { name: en.addToList, exact: true }).click();
-    await app.getByRole('button', { name: en.save, exact: true }).click();
+    const board = await addBoardThroughSmartServer(app, stack, control);
     const row = app.getByRole('button', { name: new RegExp(`Username: ${board.userName},`) });
 
     const brokerSockets: WebSocket[] = [];

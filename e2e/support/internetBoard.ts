@@ -26,3 +26,20 @@ export async function openServerSheet(page: Page, stack: StackInfo, control: Con
   await page.getByRole('button', { name: en.savedServerAdd, exact: true }).click();
   return board;
 }
+
+/**
+ * Adds the stack's internet board through the server sheet with the smart server on, as a new
+ * user would, and saves it to the device list; gives the board.
+ */
+export async function addBoardThroughSmartServer(
+  page: Page,
+  stack: StackInfo,
+  control: ControlClient,
+) {
+  const board = await openServerSheet(page, stack, control);
+  await page.getByRole('textbox', { name: en.Username }).fill(board.userName);
+  await page.getByRole('textbox', { name: en.Password }).fill(board.password);
+  await page.getByRole('button', { name: en.addToList, exact: true }).click();
+  await page.getByRole('button', { name: en.save, exact: true }).click();
+  return board;
+}
