@@ -1,50 +1,51 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { reaction } from 'mobx';
+import { startTransition, useEffect, useState } from 'react';
+import { View } from 'react-native';
+import Animated, { cubicBezier } from 'react-native-reanimated';
 
-import { useNativeDriver } from '../../components/animations/nativeDriver';
 import { OperationStatus } from '../../core/OperationStatus';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
-import { makeStyles, useTheme } from '../../theme';
+import { dimens, makeStyles } from '../../theme';
 
 const SWEEP_MS = 1000;
+/** Ease in and out, quadratic. */
+const SWEEP_EASING = cubicBezier(0.455, 0.03, 0.515, 0.955);
 
-/** A thin indeterminate bar across the bottom while a switch command waits for its report. */
-export const CommandProgressBar = observer(function CommandProgressBar() {
-  const { deviceStore } = useStores();
-  if (deviceStore.updateFlagStatus !== OperationStatus.LOADING) return null;
-  return <SweepingBar />;
-});
-
-function SweepingBar() {
+/**
+ * A thin indeterminate bar across the bottom while a switch command waits for its report. It
+ * stays mounted and only hides, and its sweep is a declarative animation with no script per frame.
+ *
+ * The flag is followed in a transition rather than in the tap's own task: a browser that sees the
+ * page change while it handles an input holds every other task (the board's report among them)
+ * until it has drawn that change. Both land in the same frame.
+ */
+export function CommandProgressBar() {
   const styles = useStyles();
-  const { dimens } = useTheme();
   const { translate } = useLocalization();
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  const width = dimens.WINDOW_WIDTH;
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width / 3, width] });
+  const { deviceStore } = useStores();
+  const [loading, setLoading] = useState(false);
+  useEffect(
+    () =>
+      reaction(
+        () => deviceStore.updateFlagStatus === OperationStatus.LOADING,
+        (isLoading) => startTransition(() => setLoading(isLoading)),
+        { fireImmediately: true },
+      ),
+    [deviceStore],
+  );
   return (
     <View
-      accessible
-      role="progressbar"
-      aria-label={translate('switchCommandPending')}
-      aria-busy
-      style={styles.track}
+      accessible={loading}
+      role={loading ? 'progressbar' : undefined}
+      aria-label={loading ? translate('switchCommandPending') : undefined}
+      aria-busy={loading}
+      aria-hidden={!loading}
+      style={[styles.track, !loading && styles.hidden]}
     >
-      <Animated.View style={[styles.bar, { transform: [{ translateX }] }]} />
+      <Animated.View
+        style={[styles.bar, SWEEP, { animationPlayState: loading ? 'running' : 'paused' }]}
+      />
     </View>
   );
 }
@@ -59,5 +60,21 @@ const useStyles = makeStyles(({ colors, dimens }) => ({
     overflow: 'hidden',
     backgroundColor: colors.primaryOpacity15,
   },
-  bar: { width: dimens.WINDOW_WIDTH / 3, height: 3, backgroundColor: colors.primary },
+  hidden: { display: 'none' },
+  bar: {
+    width: dimens.WINDOW_WIDTH / 3,
+    height: 3,
+    backgroundColor: colors.primary,
+  },
 }));
+
+/** From just off the left edge to past the right one. */
+const SWEEP = {
+  animationName: {
+    from: { transform: [{ translateX: -dimens.WINDOW_WIDTH / 3 }] },
+    to: { transform: [{ translateX: dimens.WINDOW_WIDTH }] },
+  },
+  animationDuration: SWEEP_MS,
+  animationTimingFunction: SWEEP_EASING,
+  animationIterationCount: 'infinite' as const,
+};

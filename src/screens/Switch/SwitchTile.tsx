@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { startTransition, useState } from 'react';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import { Glyph } from '../../components';
 import { useLocalization } from '../../localization';
@@ -8,6 +9,8 @@ import { makeStyles, useTheme } from '../../theme';
 
 // Texts and glyphs on a switched-on tile are white in both appearances.
 const ON_TEXT_COLOUR = '#fff';
+/** A pressed tile's face dims to this opacity until the finger lifts. */
+const PRESSED_OPACITY = 0.8;
 
 /** A switch in Timer mode; a long press holds it. */
 export const TIMER_MODE = 1;
@@ -35,6 +38,10 @@ export const SwitchTile = observer(function SwitchTile({
   const isTimer = item.mode === TIMER_MODE;
   const remaining = isTimer ? item.getRemainDelay : '';
   const textStyle = [styles.text, isOn && styles.textOn];
+  // Set directly rather than through state, so a press does not render the tile again. The
+  // release's change waits for a transition: made in the input's own task, it would make the
+  // browser hold the board's report until it has drawn it.
+  const [opacity] = useState(() => new Animated.Value(1));
   return (
     <View style={styles.cell}>
       <View style={[styles.tile, isOn ? styles.on : styles.off]} testID={`switch-tile-${item.id}`}>
@@ -49,22 +56,28 @@ export const SwitchTile = observer(function SwitchTile({
           onLongPress={() => {
             if (isTimer) onHoldStart(item.id);
           }}
-          onPressOut={onHoldEnd}
-          style={({ pressed }) => [styles.face, pressed && styles.pressed]}
+          onPressIn={() => opacity.setValue(PRESSED_OPACITY)}
+          onPressOut={() => {
+            startTransition(() => opacity.setValue(1));
+            onHoldEnd();
+          }}
+          style={styles.face}
         >
-          <Text style={[textStyle, styles.name]} numberOfLines={1}>
-            {item.name}
-          </Text>
-          {isTimer ? (
-            <View style={styles.timer} aria-hidden>
-              <Glyph
-                name="clockcircleo"
-                size={14}
-                color={isOn ? ON_TEXT_COLOUR : colors.listItems}
-              />
-              <Text style={[textStyle, styles.remaining]}>{remaining}</Text>
-            </View>
-          ) : null}
+          <Animated.View style={[styles.content, { opacity }]}>
+            <Text style={[textStyle, styles.name]} numberOfLines={1}>
+              {item.name}
+            </Text>
+            {isTimer ? (
+              <View style={styles.timer} aria-hidden>
+                <Glyph
+                  name="clockcircleo"
+                  size={14}
+                  color={isOn ? ON_TEXT_COLOUR : colors.listItems}
+                />
+                <Text style={[textStyle, styles.remaining]}>{remaining}</Text>
+              </View>
+            ) : null}
+          </Animated.View>
         </Pressable>
         <Pressable
           role="button"
@@ -85,8 +98,8 @@ const useStyles = makeStyles(({ colors, dimens, typography }) => ({
   tile: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   on: { backgroundColor: colors.primaryGreen },
   off: { backgroundColor: colors.primaryGray },
-  face: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
-  pressed: { opacity: 0.8 },
+  face: { flex: 1 },
+  content: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
   text: { fontFamily: typography.fontFamily, color: colors.listItems },
   textOn: { color: ON_TEXT_COLOUR },
   name: { fontSize: 14, textAlign: 'right' },

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useRepeatingTimer } from './useRepeatingTimer';
 
@@ -16,6 +16,13 @@ export interface SwitchHold {
 /** The hold of a timer switch: `repeat` is called with the held id every 200 ms until it ends. */
 export function useSwitchHold(repeat: (id: number) => void): SwitchHold {
   const [heldSwitch, setHeldSwitch] = useState<number | null>(null);
+  // Every release ends a hold; most releases have none, and then nothing is set.
+  const held = useRef<number | null>(null);
+  const hold = useCallback((id: number | null) => {
+    if (held.current === id) return;
+    held.current = id;
+    setHeldSwitch(id);
+  }, []);
   const isHoldActive = heldSwitch !== null;
   useRepeatingTimer(
     () => {
@@ -24,6 +31,7 @@ export function useSwitchHold(repeat: (id: number) => void): SwitchHold {
     HOLD_REPEAT_MS,
     isHoldActive,
   );
-  const endHold = useCallback(() => setHeldSwitch(null), []);
-  return { heldSwitch, isHoldActive, startHold: setHeldSwitch, endHold };
+  const startHold = useCallback((id: number) => hold(id), [hold]);
+  const endHold = useCallback(() => hold(null), [hold]);
+  return { heldSwitch, isHoldActive, startHold, endHold };
 }
