@@ -3,13 +3,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The mock leaves out the easings of declarative animations; they are plain records.
-jest.mock('react-native-reanimated', () => ({
-  ...jest.requireActual<object>('react-native-reanimated/mock'),
-  cubicBezier: jest.requireActual<{ cubicBezier: unknown }>(
-    'react-native-reanimated/lib/module/css/easing',
-  ).cubicBezier,
-}));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { startTransition, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import Animated, { cubicBezier } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { OperationStatus } from '../../core/OperationStatus';
 import { useStores } from '../../core/StoreProvider';
@@ -9,8 +9,6 @@ import { useLocalization } from '../../localization';
 import { dimens, makeStyles } from '../../theme';
 
 const SWEEP_MS = 1000;
-/** Ease in and out, quadratic. */
-const SWEEP_EASING = cubicBezier(0.455, 0.03, 0.515, 0.955);
 
 /**
  * A thin indeterminate bar across the bottom while a switch command waits for its report. It
@@ -75,6 +73,6 @@ const SWEEP = {
     to: { transform: [{ translateX: dimens.WINDOW_WIDTH }] },
   },
   animationDuration: SWEEP_MS,
-  animationTimingFunction: SWEEP_EASING,
+  animationTimingFunction: 'ease-in-out' as const,
   animationIterationCount: 'infinite' as const,
 };
