@@ -51,6 +51,25 @@ test.describe('the settings tab', () => {
     expect(await backgroundAt(app, MIDDLE.x, MIDDLE.y)).toBe(rgbOf(darkPalette.background));
   });
 
+  test('the keyboard reaches only what is shown: not the closed drawer, not the other tab', async ({
+    app,
+  }) => {
+    const reached: string[] = [];
+    for (let step = 0; step < 8; step += 1) {
+      await app.keyboard.press('Tab');
+      reached.push(
+        await app.evaluate(() => {
+          const focused = document.activeElement;
+          return focused?.closest('[aria-hidden="true"]')
+            ? `hidden: ${focused.getAttribute('aria-label')}`
+            : (focused?.getAttribute('aria-label') ?? '');
+        }),
+      );
+    }
+    expect(reached.filter((name) => name.startsWith('hidden'))).toEqual([]);
+    expect(reached).toEqual(expect.arrayContaining([en.settingItems[0], en.settingItems[1]]));
+  });
+
   for (const language of ['en', 'fa'] as const) {
     test(`the menu and both panes are accessible in ${language}`, async ({ app }) => {
       const table = language === 'fa' ? fa : en;

@@ -7,6 +7,7 @@ import { useLocalization } from '../localization';
 import { makeStyles } from '../theme';
 import { DrawerEntry } from './DrawerEntry';
 import { DrawerHeaderBand } from './DrawerHeaderBand';
+import { HiddenFromInput } from './HiddenFromInput';
 import { NAVIGATION_TO_MAIN_SCREEN, NAVIGATION_TO_SETTING_SCREEN } from './routes';
 import { webEntryAddress, webEntryLabelKey } from './webEntryLabel';
 
@@ -21,39 +22,41 @@ export const DrawerContent = observer(function DrawerContent({
   // A closed drawer stays mounted off screen: keep it from screen readers and the keyboard.
   const isOpen = useDrawerStatus() === 'open';
   return (
-    <View style={styles.drawer} aria-hidden={!isOpen}>
-      <DrawerHeaderBand />
-      <View style={styles.menu} role="menu">
-        <DrawerEntry
-          label={translate('settingScreenTitle')}
-          glyph="setting"
-          focusable={isOpen}
-          onPress={() => {
-            navigation.navigate(NAVIGATION_TO_MAIN_SCREEN, {
-              screen: NAVIGATION_TO_SETTING_SCREEN,
-            });
-            navigation.closeDrawer();
-          }}
-        />
-        {appStore.isLink === 1 ? (
+    <HiddenFromInput isHidden={!isOpen}>
+      <View style={styles.drawer} aria-hidden={!isOpen}>
+        <DrawerHeaderBand />
+        <View style={styles.menu} role="menu">
           <DrawerEntry
-            label={translate(webEntryLabelKey(appName))}
-            glyph="ie"
+            label={translate('settingScreenTitle')}
+            glyph="setting"
             focusable={isOpen}
-            onPress={() => void appStore.openWebPage(webEntryAddress(appName))}
+            onPress={() => {
+              navigation.navigate(NAVIGATION_TO_MAIN_SCREEN, {
+                screen: NAVIGATION_TO_SETTING_SCREEN,
+              });
+              navigation.closeDrawer();
+            }}
           />
-        ) : null}
+          {appStore.isLink === 1 ? (
+            <DrawerEntry
+              label={translate(webEntryLabelKey(appName))}
+              glyph="ie"
+              focusable={isOpen}
+              onPress={() => void appStore.openWebPage(webEntryAddress(appName))}
+            />
+          ) : null}
+        </View>
+        <Pressable
+          role="link"
+          focusable={isOpen}
+          aria-label={translate('VarkoTeamDesign')}
+          onPress={() => void appStore.openWebPage(appStore.getTeamSiteUrl)}
+          style={styles.credit}
+        >
+          <Text style={styles.creditText}>{translate('VarkoTeamDesign')}</Text>
+        </Pressable>
       </View>
-      <Pressable
-        role="link"
-        focusable={isOpen}
-        aria-label={translate('VarkoTeamDesign')}
-        onPress={() => void appStore.openWebPage(appStore.getTeamSiteUrl)}
-        style={styles.credit}
-      >
-        <Text style={styles.creditText}>{translate('VarkoTeamDesign')}</Text>
-      </Pressable>
-    </View>
+    </HiddenFromInput>
   );
 });
 

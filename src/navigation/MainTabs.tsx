@@ -1,15 +1,24 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 
 import { TabLabel } from '../components';
 import { useLocalization } from '../localization';
 import { makeStyles } from '../theme';
 import { SettingScreen } from '../screens/Setting/SettingScreen';
 import { DeviceStack } from './DeviceStack';
+import { HiddenFromInput } from './HiddenFromInput';
 import { DEVICE_STACK, NAVIGATION_TO_SETTING_SCREEN, type MainTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const noIcon = () => null;
+
+/** Keeps the tab that is not shown away from the keyboard. */
+function TabLayout({ children }: { children: ReactNode }) {
+  return <HiddenFromInput isHidden={!useIsFocused()}>{children}</HiddenFromInput>;
+}
+const tabLayout = ({ children }: { children: ReactNode }) => <TabLayout>{children}</TabLayout>;
 
 /** A tab that shows only its label. */
 const tabOptions = (label: string) => ({
@@ -26,6 +35,7 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName={DEVICE_STACK}
+      screenLayout={tabLayout}
       screenOptions={{
         headerShown: false,
         tabBarIcon: noIcon,
