@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
 import { Animated, View } from 'react-native';
 
-import { ScreenHeader, type GlyphName } from '../../components';
+import { ScreenHeader } from '../../components';
 import { useLocalization } from '../../localization';
 import type { MainTabScreenProps, NAVIGATION_TO_SETTING_SCREEN } from '../../navigation/routes';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles } from '../../theme';
 import { LanguagePane } from './LanguagePane';
 import { PANE_BACK_SIZE, PaneBackButton } from './PaneBackButton';
-import { SettingMenuRow } from './SettingMenuRow';
+import { SettingMenu, type SettingMenuEntry } from './SettingMenu';
 import { ThemePane } from './ThemePane';
 import { useTurnIn } from './useTurnIn';
 
@@ -17,11 +17,7 @@ type Props = MainTabScreenProps<typeof NAVIGATION_TO_SETTING_SCREEN>;
 /** The open pane while the menu is shown. */
 const MENU = 255;
 
-const entries: readonly {
-  glyph: GlyphName;
-  glyphColor: 'primary' | 'primaryRed';
-  Pane: ComponentType;
-}[] = [
+const entries: readonly (SettingMenuEntry & { Pane: ComponentType })[] = [
   { glyph: 'earth', glyphColor: 'primary', Pane: LanguagePane },
   { glyph: 'skin', glyphColor: 'primaryRed', Pane: ThemePane },
 ];
@@ -29,7 +25,6 @@ const entries: readonly {
 /** The app's language and appearance, each behind an entry of a two-row menu. */
 export const SettingScreen = observer(function SettingScreen(_props: Props) {
   const styles = useStyles();
-  const { colors } = useTheme();
   const { translate } = useLocalization();
   const [openPane, setOpenPane] = useState(MENU);
   const turn = useTurnIn(openPane);
@@ -58,16 +53,7 @@ export const SettingScreen = observer(function SettingScreen(_props: Props) {
           <open.Pane />
         </Animated.View>
       ) : (
-        entries.map(({ glyph, glyphColor }, index) => (
-          <SettingMenuRow
-            key={glyph}
-            title={titles[index] ?? ''}
-            subtitle={subtitles[index] ?? ''}
-            glyph={glyph}
-            glyphColor={colors[glyphColor]}
-            onPress={() => setOpenPane(index)}
-          />
-        ))
+        <SettingMenu entries={entries} titles={titles} subtitles={subtitles} onOpen={setOpenPane} />
       )}
     </View>
   );

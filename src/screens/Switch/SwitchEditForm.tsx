@@ -1,7 +1,7 @@
 import { Formik } from 'formik';
 import { Text, View } from 'react-native';
 
-import { ButtonGroup, FormField, SelectableButton, useSharedStyles } from '../../components';
+import { ButtonGroup, FormField, ModalFormButtons, useSharedStyles } from '../../components';
 import { useLocalization } from '../../localization';
 import type { SwitchModelInstance } from '../../model/SwitchModel';
 import type { SwitchOptionInput } from '../../stores/SwitchStore';
@@ -74,22 +74,12 @@ export function SwitchEditForm({ item, onSave, onIgnore }: SwitchEditFormProps) 
               </View>
             </View>
           ) : null}
-          <View style={shared.modalFormButtons}>
-            <SelectableButton
-              selected
-              title={translate('save')}
-              onPress={() => handleSubmit()}
-              containerStyle={shared.modalFormButton}
-              buttonStyle={styles.saveFace}
-              titleStyle={styles.saveTitle}
-            />
-            <SelectableButton
-              title={translate('ignore')}
-              onPress={onIgnore}
-              containerStyle={shared.modalFormButton}
-              titleStyle={styles.ignoreTitle}
-            />
-          </View>
+          <ModalFormButtons
+            isTinted
+            title={translate('save')}
+            onPress={() => handleSubmit()}
+            onIgnore={onIgnore}
+          />
         </View>
       )}
     </Formik>
@@ -111,7 +101,4 @@ const useStyles = makeStyles(({ colors, dimens, typography }) => ({
   timeSlot: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   timeField: { flex: 1, marginHorizontal: -10 },
   colon: { fontFamily: typography.fontFamilyBold, fontSize: 18, color: colors.gray, marginTop: 20 },
-  saveFace: { backgroundColor: colors.primaryLight },
-  saveTitle: { color: colors.primary },
-  ignoreTitle: { color: colors.primaryRed },
 }));
