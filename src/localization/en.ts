@@ -98,7 +98,7 @@ export const en = {
   // Screen-reader labels and texts added by the screens: app settings.
   settingsBack: 'Back to the settings menu',
   // Screen-reader labels and texts added by the screens: device list.
-  deviceListSeparator: ', ',
+  labelSeparator: ', ',
   deviceListInternet: 'Internet device',
   deviceListRename: 'Rename',
   deviceListDelete: 'Delete',
@@ -112,7 +112,7 @@ export const en = {
   savedServerAdd: 'Add a server',
   // Screen-reader labels and texts added by the screens: switch control.
   switchEdit: 'Edit %{name}',
-  switchTimerTile: '%{name}, remaining %{time}',
+  switchTimerTile: 'remaining %{time}',
   switchCommandPending: 'Waiting for the device',
   switchNameRequired: 'Required Name',
   deviceSettingsOpen: 'Device settings',

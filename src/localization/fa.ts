@@ -101,7 +101,7 @@ export const fa: TranslationTable = {
   // Screen-reader labels and texts added by the screens: app settings.
   settingsBack: 'بازگشت به فهرست تنظیمات',
   // Screen-reader labels and texts added by the screens: device list.
-  deviceListSeparator: '، ',
+  labelSeparator: '، ',
   deviceListInternet: 'دستگاه اینترنتی',
   deviceListRename: 'تغییر نام',
   deviceListDelete: 'حذف',
@@ -115,7 +115,7 @@ export const fa: TranslationTable = {
   savedServerAdd: 'افزودن سرور',
   // Screen-reader labels and texts added by the screens: switch control.
   switchEdit: 'ویرایش %{name}',
-  switchTimerTile: '%{name}، زمان باقی‌مانده %{time}',
+  switchTimerTile: 'زمان باقی‌مانده %{time}',
   switchCommandPending: 'در انتظار پاسخ دستگاه',
   switchNameRequired: 'نام الزامی است',
   deviceSettingsOpen: 'تنظیمات دستگاه',

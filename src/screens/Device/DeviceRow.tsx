@@ -64,7 +64,7 @@ export const DeviceRow = observer(function DeviceRow({
       <Pressable
         role="button"
         // Joined rather than interpolated: a name may hold what looks like a placeholder.
-        aria-label={[device.name, subtitle, state].join(translate('deviceListSeparator'))}
+        aria-label={[device.name, subtitle, state].join(translate('labelSeparator'))}
         accessibilityActions={[{ name: 'longpress', label: translate('deviceListRename') }]}
         onAccessibilityAction={() => onRename(device.id)}
         onPressIn={({ nativeEvent }) => {

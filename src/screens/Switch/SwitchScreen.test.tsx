@@ -107,6 +107,15 @@ describe('switching', () => {
     expect(tile('Switch2')).not.toBeChecked();
   });
 
+  it('a Timer switch named like a placeholder is read out with its name as typed', async () => {
+    shared.board.device.configureSwitch(3, 1, 60_000);
+    const { root } = await openBoard({ wholeGrid: false });
+    await act(async () => root.deviceStore.selectedDevice?.findSwitch(3)?.setName('%{time}'));
+    expect(screen.getByRole('switch', { name: /^%\{time\}/ })).toHaveAccessibleName(
+      '%{time}, remaining 0:0:0',
+    );
+  });
+
   it('holding a Timer switch repeats its switch-on message until the finger lifts', async () => {
     shared.board.device.configureSwitch(3, 1, 60_000);
     const { user } = await openBoard();

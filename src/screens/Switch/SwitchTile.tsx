@@ -49,8 +49,11 @@ export const SwitchTile = observer(function SwitchTile({
         <Pressable
           role="switch"
           aria-checked={isOn}
+          // Joined rather than interpolated: a name may hold what looks like a placeholder.
           aria-label={
-            isTimer ? translate('switchTimerTile', { name: item.name, time: remaining }) : item.name
+            isTimer
+              ? `${item.name}${translate('labelSeparator')}${translate('switchTimerTile', { time: remaining })}`
+              : item.name
           }
           onPress={() => onToggle(item.id)}
           onLongPress={() => {
