@@ -11,14 +11,12 @@
  *
  * `npm run bench:list`; exits 1 when the ratio is above 2 or a round does not finish in time.
  */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { deviceRecords } from '../test/deviceRecords';
-import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/browser';
-import { leavesLoopback } from '../e2e/support/loopback';
+import { abortLeavingLoopback } from '../e2e/support/loopback';
 import { readStoredDevices, writeStoredDevices } from '../e2e/support/storedDevices';
-import { startTestStack } from '../e2e/support/testStack';
-import { runBench } from './runBench';
+import { runBench, startBenchStack } from './runBench';
 
 const SIZES = [10, 1000] as const;
 const ROUNDS = 5;
@@ -106,14 +104,7 @@ async function untilStored(page: Page): Promise<void> {
 
 async function measure(browser: Browser, appUrl: string, size: number): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const blocked: string[] = [];
-  await context.route(
-    (url) => leavesLoopback(url),
-    (route) => {
-      blocked.push(route.request().url());
-      return route.abort('addressunreachable');
-    },
-  );
+  const blocked = await abortLeavingLoopback(context);
   try {
     const page = await context.newPage();
     const names = Array.from({ length: size }, (_, index) => ({
@@ -163,12 +154,7 @@ const median = (values: number[]) => {
 };
 
 async function main(): Promise<number> {
-  const stack = await startTestStack((line) => process.stdout.write(`[stack] ${line}\n`));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS],
-    headless: true,
-  });
+  const { stack, browser, close } = await startBenchStack();
   try {
     const rounds: Round[] = [];
     // Sizes alternate so that a slow moment of the machine falls on both.
@@ -196,8 +182,7 @@ async function main(): Promise<number> {
     console.log(`ratio 1000 / 10 devices: ${ratio.toFixed(2)} (bound ${MAX_RATIO})`);
     return ratio <= MAX_RATIO ? 0 : 1;
   } finally {
-    await browser.close();
-    await stack.release();
+    await close();
   }
 }
 

@@ -23,15 +23,14 @@
  * `npm run bench:ui`; exits 1 when the median difference is above one frame (16.7 ms), a tap
  * re-renders a tile other than its own, or a round does not finish in time.
  */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/browser';
 import { ControlClient } from '../e2e/support/control';
 import { finishIntro } from '../e2e/support/intro';
-import { leavesLoopback } from '../e2e/support/loopback';
-import { startTestStack, type TestStack } from '../e2e/support/testStack';
+import { abortLeavingLoopback } from '../e2e/support/loopback';
+import type { TestStack } from '../e2e/support/testStack';
 import { quantile } from './floors';
-import { runBench } from './runBench';
+import { runBench, startBenchStack } from './runBench';
 
 const ROUNDS = 3;
 const PER_ROUND = 20;
@@ -328,14 +327,7 @@ async function measure(
 ): Promise<Figures> {
   const peers = [...stack.boards.map((board) => board.address), stack.broker.host];
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const blocked: string[] = [];
-  await context.route(
-    (url) => leavesLoopback(url),
-    (route) => {
-      blocked.push(route.request().url());
-      return route.abort('addressunreachable');
-    },
-  );
+  const blocked = await abortLeavingLoopback(context);
   const figures: Figures = { floorMs: [], taps: [], allRendered: 0, renderers: 0 };
   try {
     const page = await context.newPage();
@@ -387,12 +379,7 @@ const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 const ms = (value: number) => Number(value.toFixed(2));
 
 async function main(): Promise<number> {
-  const stack = await startTestStack((line) => process.stdout.write(`[stack] ${line}\n`));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS],
-    headless: true,
-  });
+  const { stack, browser, close } = await startBenchStack();
   try {
     const control = new ControlClient(stack.controlUrl);
     const { address } = stack.boards[0];
@@ -442,8 +429,7 @@ async function main(): Promise<number> {
     }
     return medianDifference <= FRAME_MS && strays === 0 && sent === expectedSent ? 0 : 1;
   } finally {
-    await browser.close();
-    await stack.release();
+    await close();
   }
 }
 

@@ -10,7 +10,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { ControlClient } from './support/control';
-import { leavesLoopback } from './support/loopback';
+import { abortLeavingLoopback, leavesLoopback } from './support/loopback';
 import type { StackInfo } from './support/stack';
 import { runningStack } from './support/testStack';
 
@@ -50,14 +50,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   blockedRequests: async ({ context }, provide) => {
-    const blocked: string[] = [];
-    await context.route(
-      (url) => leavesLoopback(url),
-      (route) => {
-        blocked.push(route.request().url());
-        return route.abort('addressunreachable');
-      },
-    );
+    const blocked = await abortLeavingLoopback(context);
     // Sockets do not pass the request router.
     await context.routeWebSocket(
       (url) => leavesLoopback(url),

@@ -1,3 +1,5 @@
+import type { BrowserContext } from '@playwright/test';
+
 /** Which addresses a page may reach: this machine only. */
 
 const NETWORK_PROTOCOLS = new Set(['http:', 'https:', 'ws:', 'wss:', 'ftp:']);
@@ -16,4 +18,20 @@ export function leavesLoopback(url: URL | string): boolean {
     return true;
   }
   return NETWORK_PROTOCOLS.has(parsed.protocol) && !isLoopbackHost(parsed.hostname);
+}
+
+/**
+ * Aborts every request of `context` to an address outside loopback before it leaves; gives the
+ * list the aborted addresses are added to.
+ */
+export async function abortLeavingLoopback(context: BrowserContext): Promise<string[]> {
+  const blocked: string[] = [];
+  await context.route(
+    (url) => leavesLoopback(url),
+    (route) => {
+      blocked.push(route.request().url());
+      return route.abort('addressunreachable');
+    },
+  );
+  return blocked;
 }
