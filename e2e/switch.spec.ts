@@ -40,7 +40,7 @@ const settingsButton = (page: Page) =>
 const tileOf = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
 
 const timerTileName = (table: Table, name: string, time: string) =>
-  table.switchTimerTile.replace('%{name}', name).replace('%{time}', time);
+  `${name}${table.labelSeparator}${table.switchTimerTile.replace('%{time}', time)}`;
 
 /** Opens the board whose device list row names `address`, once the list has found it. */
 async function openBoard(page: Page, address: string, table: Table = en) {
