@@ -5,6 +5,7 @@ import { fa } from '../src/localization/fa';
 import { lightPalette } from '../src/theme/palettes';
 import { expect, test } from './fixtures';
 
+import { escaped } from './support/deviceRows';
 import { expectNoSeriousViolations, rgbOf } from './support/appLooks';
 import type { ControlClient } from './support/control';
 import type { StackInfo } from './support/stack';
@@ -18,7 +19,6 @@ import {
   type StoredDeviceEntry,
 } from './support/storedDevices';
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A device row, found by the name that starts its accessible name. */
 const row = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${escaped(name)}[,،] `) });

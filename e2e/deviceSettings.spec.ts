@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { expect, test } from './fixtures';
+import { connectedRowName } from './support/deviceRows';
 import { expectNoSeriousViolations, SHOWN_DIALOG } from './support/appLooks';
 import type { ControlClient, HttpReceived } from './support/control';
 import { finishIntro } from './support/intro';
@@ -10,8 +11,6 @@ import type { StackInfo } from './support/stack';
 import { deviceRecords, writeStoredDevices } from './support/storedDevices';
 
 type Table = typeof en;
-
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** What the board was sent besides the device list's reachability probes. */
 const sent = (requests: HttpReceived[]) =>
@@ -38,7 +37,7 @@ async function openSettingsOf(page: Page, rowName: RegExp, table: Table = en) {
 /** The first start, then the settings of the app's initial device (the first board). */
 async function openLocalSettings(page: Page, stack: StackInfo, table: Table = en) {
   await finishIntro(page, { language: table === fa ? 'fa' : undefined });
-  const row = new RegExp(`${escaped(stack.boards[0].address)}[,،].*${table.connected}$`);
+  const row = connectedRowName(stack.boards[0].address, table);
   await expect(page.getByRole('button', { name: row })).toBeVisible();
   await openSettingsOf(page, row, table);
 }

@@ -11,6 +11,7 @@ import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { lightPalette } from '../src/theme/palettes';
 import { expect, test } from './fixtures';
+import { connectedRowName } from './support/deviceRows';
 import { backgroundAt, expectNoSeriousViolations, rgbOf } from './support/appLooks';
 import type { ControlClient, ReceivedEntry } from './support/control';
 import { centre, longPress, swipeFromRightEdge } from './support/gestures';
@@ -31,8 +32,6 @@ const BEAT_TOLERANCE_MS = 50;
 /** A WebSocket command without a report is given up after this. */
 const REPLY_TIMEOUT_MS = 2000;
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 /** The switch screen header's settings button. */
 const settingsButton = (page: Page) =>
   page.getByRole('button', { name: en.deviceSettingsOpen, exact: true });
@@ -44,8 +43,7 @@ const timerTileName = (table: Table, name: string, time: string) =>
 
 /** Opens the board whose device list row names `address`, once the list has found it. */
 async function openBoard(page: Page, address: string, table: Table = en) {
-  const row = new RegExp(`${escaped(address)}[,،].*${table.connected}$`);
-  await page.getByRole('button', { name: row }).click();
+  await page.getByRole('button', { name: connectedRowName(address, table) }).click();
   await expect(page.getByText(table.connected, { exact: true })).toBeVisible();
   await expect(page.getByRole('switch')).toHaveCount(12);
 }

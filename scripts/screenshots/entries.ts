@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
+import { connectedRowName } from '../../e2e/support/deviceRows';
 import { longPress, swipeRight } from '../../e2e/support/gestures';
 import { finishIntro } from '../../e2e/support/intro';
 import {
@@ -105,9 +106,8 @@ async function openServerSheet(page: Page, look: Look) {
 async function reachDeviceSettings(page: Page, look: Look, { stack }: Peers, pane?: number) {
   await finishIntro(page, look);
   const table = tableOf(look);
-  const address = stack.boards[0].address.replaceAll('.', '\\.');
   await page
-    .getByRole('button', { name: new RegExp(`${address}[,،].*${table.connected}$`) })
+    .getByRole('button', { name: connectedRowName(stack.boards[0].address, table) })
     .click();
   await page.getByRole('button', { name: table.deviceSettingsOpen }).click();
   await page.getByRole('heading', { name: table.settingDeviceScreenTitle }).waitFor();

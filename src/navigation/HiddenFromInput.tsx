@@ -1,8 +1,8 @@
 import type { HiddenFromInputProps } from './HiddenFromInput.types';
 
 /**
- * On a phone the navigators keep what they hide from touch and screen readers themselves (a
- * closed drawer is under the screen, an inactive tab is detached), so nothing is added.
+ * On a phone nothing is added: an inactive tab is detached, and the closed drawer marks itself
+ * hidden from screen readers.
  */
 export function HiddenFromInput({ children }: HiddenFromInputProps) {
   return children;

@@ -34,11 +34,11 @@ export function CommandProgressBar() {
   );
   return (
     <View
-      accessible={loading}
-      role={loading ? 'progressbar' : undefined}
-      aria-label={loading ? translate('switchCommandPending') : undefined}
-      aria-busy={loading}
-      aria-hidden={!loading}
+      accessible
+      role="progressbar"
+      aria-label={translate('switchCommandPending')}
+      aria-busy
+      // Not displayed is also out of what screen readers find.
       style={[styles.track, !loading && styles.hidden]}
     >
       <Animated.View

@@ -31,7 +31,6 @@ export function useSwitchHold(repeat: (id: number) => void): SwitchHold {
     HOLD_REPEAT_MS,
     isHoldActive,
   );
-  const startHold = useCallback((id: number) => hold(id), [hold]);
   const endHold = useCallback(() => hold(null), [hold]);
-  return { heldSwitch, isHoldActive, startHold, endHold };
+  return { heldSwitch, isHoldActive, startHold: hold, endHold };
 }
