@@ -13,7 +13,6 @@ import type { PaneProps } from './paneProps';
 export const COPIED_TOAST_MS = 700;
 const ON = 1;
 const OFF = 0;
-const NO_BREAK_SPACES = '\u00a0\u00a0';
 
 /**
  * The device's internet remote control, its broker choice and its user name. An internet device
@@ -65,7 +64,7 @@ export const InternetPane = observer(function InternetPane({ device }: PaneProps
             />
             <View style={styles.form}>
               <View style={styles.line}>
-                <Text style={styles.text}>{`${translate('Username')}:${NO_BREAK_SPACES}`}</Text>
+                <Text style={styles.text}>{`${translate('Username')}:`}</Text>
                 <Pressable
                   role="button"
                   aria-label={translate('copyUserName', { name: internet.username })}
@@ -75,7 +74,7 @@ export const InternetPane = observer(function InternetPane({ device }: PaneProps
                 </Pressable>
               </View>
               <View style={styles.line}>
-                <Text style={styles.text}>{`${translate('Password')}:${NO_BREAK_SPACES}`}</Text>
+                <Text style={styles.text}>{`${translate('Password')}:`}</Text>
                 <Text style={styles.passwordNote}>
                   {translate('YourPasswordIsYourAccessPoint')}
                 </Text>
@@ -164,10 +163,13 @@ const useStyles = makeStyles(({ colors, dimens, typography }) => ({
   },
   text: { fontFamily: typography.fontFamily, fontSize: 15, color: colors.listItems },
   form: { marginHorizontal: 20 },
+  // The gap keeps the label off its value in either language: spaces inside a label written
+  // right to left would end up on its far side.
   line: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
+    gap: 8,
     marginBottom: 10,
   },
   username: {
