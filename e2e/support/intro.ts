@@ -14,7 +14,7 @@ const languageButton = { en: 'English', fa: 'فارسی' } as const;
 
 /**
  * Goes through the introduction of a first start as a person would, and waits for the device
- * list's tab. Texts are read in English until a language is chosen (the test browser speaks it).
+ * list's tab to stand still. Texts are read in English until a language is chosen (the test browser speaks it).
  */
 export async function finishIntro(page: Page, { language, theme }: FinishIntroOptions = {}) {
   await expect(page.getByRole('tab', { name: en.intro[0].title })).toBeVisible();
@@ -31,4 +31,7 @@ export async function finishIntro(page: Page, { language, theme }: FinishIntroOp
   await page.getByRole('button', { name: table.introNext, exact: true }).click();
   await page.getByRole('button', { name: table.introFinish, exact: true }).click();
   await expect(page.getByRole('tab', { name: table.bottomNavigation[0] })).toBeVisible();
+  // The app scales in after the introduction. A click while it still moves can scroll a clipped
+  // frame (the click brings its target into view), which no person's tap does.
+  await expect(page.getByTestId('scale-in')).toHaveCSS('opacity', '1');
 }
