@@ -142,7 +142,7 @@ describe('replies that confirm nothing', () => {
 
   it.each<{
     case: string;
-    run: (store: InternetStore) => Promise<void>;
+    run: (store: InternetStore) => Promise<unknown>;
     script: Record<string, Reply[]>;
     text: string;
   }>([

@@ -1,9 +1,8 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
-import { errorText } from '../shared/errorText';
-import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
-import { type StoreFlow, wait } from '../core/storeFlow';
+import { OperationStatusType } from '../core/OperationStatus';
+import { type Outcome, type StoreFlow, statusField, tracked, wait } from '../core/storeFlow';
 import { confirmedFlag, reportedServer, reportedUserName } from '../services/device/replies';
 import { requireSelectedDevice } from './selectedDevice';
 
@@ -18,15 +17,11 @@ export const InternetStoreModel = types
     errorMessage: '',
   })
   .actions((self) => {
-    const fail = (failure: unknown) => {
-      self.status = OperationStatus.ERROR;
-      self.errorMessage = errorText(failure);
-    };
+    const write = statusField(self);
 
-    /** Reads back the broker and the user name; keeps its failure to itself. */
-    const fetchInternetOption = flow(function* fetchInternetOption(): StoreFlow {
-      self.status = OperationStatus.LOADING;
-      try {
+    /** Reads back the broker and the user name; its failure is its outcome, not the caller's. */
+    const fetchInternetOption = flow(function* fetchInternetOption(): StoreFlow<Outcome> {
+      return yield* tracked(write, function* () {
         const device = requireSelectedDevice(self);
         const { api } = getEnvironment(self);
         const serverReply = yield* wait<unknown>(api.getInternetServer(device.getUrl));
@@ -36,60 +31,45 @@ export const InternetStoreModel = types
         const username = reportedUserName(userReply);
         device.option.internet.setServerAndPort(address, port);
         device.option.internet.setUserAndPassword(username);
-        self.status = OperationStatus.SUCCESS;
-      } catch (failure) {
-        fail(failure);
-      }
+      });
     });
 
     return {
       fetchInternetOption,
 
-      setAutoServer: flow(function* setAutoServer(value: number): StoreFlow {
-        self.status = OperationStatus.LOADING;
-        try {
+      setAutoServer: flow(function* setAutoServer(value: number): StoreFlow<Outcome> {
+        return yield* tracked(write, function* () {
           const device = requireSelectedDevice(self);
           const reply = yield* wait<unknown>(
             getEnvironment(self).api.setAutoServer(device.getUrl, value),
           );
           device.option.internet.setAutoSeverStatus(confirmedFlag(reply, 'enableAutoServer'));
-          self.status = OperationStatus.SUCCESS;
-        } catch (failure) {
-          fail(failure);
-        }
+        });
       }),
 
-      setInternetEnable: flow(function* setInternetEnable(value: number): StoreFlow {
-        self.status = OperationStatus.LOADING;
-        try {
+      setInternetEnable: flow(function* setInternetEnable(value: number): StoreFlow<Outcome> {
+        return yield* tracked(write, function* () {
           const device = requireSelectedDevice(self);
           const reply = yield* wait<unknown>(
             getEnvironment(self).api.setInternetStatus(device.getUrl, value),
           );
           const enabled = confirmedFlag(reply, 'isInternetEnable');
+          // A failed read-back leaves its text in errorMessage; the switch itself succeeded.
           yield fetchInternetOption();
           device.option.internet.setRemoteStatus(enabled);
-          // A failed read-back leaves its text in errorMessage; the switch itself succeeded.
-          self.status = OperationStatus.SUCCESS;
-        } catch (failure) {
-          fail(failure);
-        }
+        });
       }),
 
       /** Saves the broker the pane put into the record, then reads back what the device holds. */
-      setInternetOption: flow(function* setInternetOption(): StoreFlow {
-        self.status = OperationStatus.LOADING;
-        try {
+      setInternetOption: flow(function* setInternetOption(): StoreFlow<Outcome> {
+        return yield* tracked(write, function* () {
           const device = requireSelectedDevice(self);
           const { api } = getEnvironment(self);
           const { internetStatus, server, port } = device.option.internet;
           yield api.setInternetStatus(device.getUrl, internetStatus);
           yield api.setInternetServer(device.getUrl, server, port);
           yield fetchInternetOption();
-          self.status = OperationStatus.SUCCESS;
-        } catch (failure) {
-          fail(failure);
-        }
+        });
       }),
     };
   });

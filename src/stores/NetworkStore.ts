@@ -4,7 +4,7 @@ import { getEnvironment } from '../core/environment';
 import { errorText } from '../shared/errorText';
 import { getRootStore } from '../core/getRootStore';
 import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
-import type { StoreFlow } from '../core/storeFlow';
+import { type Outcome, type StoreFlow, statusField, tracked } from '../core/storeFlow';
 import { FIND_WIFI_MESSAGE } from '../services/device/liveMessages';
 import { requireSelectedDevice } from './selectedDevice';
 
@@ -24,9 +24,8 @@ export const NetworkStoreModel = types
   })
   .actions((self) => ({
     /** Mode first, then what the mode needs; the device applies it all at its next restart. */
-    setNetworkOption: flow(function* setNetworkOption(): StoreFlow {
-      self.status = OperationStatus.LOADING;
-      try {
+    setNetworkOption: flow(function* setNetworkOption(): StoreFlow<Outcome> {
+      return yield* tracked(statusField(self), function* () {
         const device = requireSelectedDevice(self);
         const { api } = getEnvironment(self);
         const base = device.getUrl;
@@ -38,11 +37,7 @@ export const NetworkStoreModel = types
         if (mode === STATIC_ADDRESS_MODE) {
           yield api.setStaticIpConfig(base, staticIP, gateway, subnet);
         }
-        self.status = OperationStatus.SUCCESS;
-      } catch (failure) {
-        self.status = OperationStatus.ERROR;
-        self.errorMessage = errorText(failure);
-      }
+      });
     }),
 
     /** Asks over the live channel; the answers come back through the channel's handler. */
