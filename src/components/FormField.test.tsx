@@ -3,11 +3,10 @@ import { Formik } from 'formik';
 import { Text } from 'react-native';
 import * as yup from 'yup';
 
-import { LightTheme } from '../theme';
+import { lightPalette as colors } from '../theme';
 import { FormField, type FormFieldProps } from './FormField';
 import { createTestProviders } from '../../test/TestProviders';
 
-const { colors } = LightTheme;
 const rules = yup.object({ ssid: yup.string().required('Required SSID') });
 
 async function renderField(initial: Record<string, unknown>, props: Partial<FormFieldProps> = {}) {

@@ -1,9 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { LightTheme } from '../theme';
+import { lightPalette as colors } from '../theme';
 import { SelectableButton } from './SelectableButton';
-
-const { colors } = LightTheme;
 
 describe('SelectableButton', () => {
   it.each([

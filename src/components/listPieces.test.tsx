@@ -1,14 +1,12 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { LightTheme } from '../theme';
+import { lightPalette as colors, typography } from '../theme';
 import { ButtonGroup } from './ButtonGroup';
 import { EmptyListNotice } from './EmptyListNotice';
 import { FloatingButton } from './FloatingButton';
 import { SwipeActionButton } from './SwipeActionButton';
 import { TabLabel } from './TabLabel';
 import { createTestProviders } from '../../test/TestProviders';
-
-const { colors, typography } = LightTheme;
 
 describe('list pieces', () => {
   it('the empty-list notice shows its text in the current language', async () => {

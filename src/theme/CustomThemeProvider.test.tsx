@@ -1,10 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Dimensions } from 'react-native';
 
 import { createFakePreferences, createMemoryStorage } from '../platform/node';
 import type { ColorScheme } from '../platform/types';
 import { ThemeStateProvider, useCustomTheme, useTheme } from './CustomThemeProvider';
-import { DarkTheme, LightTheme } from './themes';
+import { darkPalette, lightPalette } from './palettes';
+import { themeFor } from './themes';
 
 function setup({ scheme, stored }: { scheme: ColorScheme | null; stored?: string }) {
   const storage = createMemoryStorage(stored === undefined ? {} : { scheme: stored });
@@ -20,13 +22,13 @@ function setup({ scheme, stored }: { scheme: ColorScheme | null; stored?: string
 
 describe('the appearance at start', () => {
   it.each([
-    ['dark', 'dark', DarkTheme],
-    ['light', 'light', LightTheme],
-    [null, 'light', LightTheme],
-  ] as const)('first start on a phone in %s: stores "%s"', async (scheme, expected, theme) => {
+    ['dark', 'dark', darkPalette],
+    ['light', 'light', lightPalette],
+    [null, 'light', lightPalette],
+  ] as const)('first start on a phone in %s: stores "%s"', async (scheme, expected, palette) => {
     const { storage, render } = setup({ scheme });
     const { result } = await render();
-    expect(result.current.theme).toBe(theme);
+    expect(result.current.theme.colors).toBe(palette);
     expect(storage.writes).toEqual([['scheme', expected]]);
   });
 
@@ -77,7 +79,7 @@ describe('changing the appearance', () => {
     expect(result.current.isDark).toBe(true);
     release();
     await act(() => done);
-    expect(result.current.theme).toBe(LightTheme);
+    expect(result.current.theme.colors).toBe(lightPalette);
   });
 
   it('a failed write leaves the appearance unchanged and does not throw', async () => {
@@ -93,30 +95,48 @@ it('outside the provider the appearance is light and cannot be changed', async (
   const { result } = await renderHook(() => ({ ...useCustomTheme(), theme: useTheme() }));
   await act(() => result.current.setScheme('dark'));
   expect(result.current.isDark).toBe(false);
-  expect(result.current.theme).toBe(LightTheme);
+  expect(result.current.theme.colors).toBe(lightPalette);
 });
 
 describe('the theme records', () => {
   it('leave the delete swipe area without a colour in the dark appearance only', () => {
-    expect(LightTheme.colors.swipeBackgroundDelete).toBe('rgba(239, 120, 102, 0.25)');
-    expect(DarkTheme.colors.swipeBackgroundDelete).toBeUndefined();
+    expect(lightPalette.swipeBackgroundDelete).toBe('rgba(239, 120, 102, 0.25)');
+    expect(darkPalette.swipeBackgroundDelete).toBeUndefined();
   });
 
   it.each([
-    ['light', LightTheme],
-    ['dark', DarkTheme],
-  ])('write every %s colour in style sheet notation', (_name, theme) => {
+    ['light', lightPalette],
+    ['dark', darkPalette],
+  ])('write every %s colour in style sheet notation', (_name, palette) => {
     const notation =
       /^(#[0-9a-fA-F]{3}|#[0-9a-fA-F]{6}|rgba\((\d{1,3}), (\d{1,3}), (\d{1,3}), (0|1|0?\.\d+)\))$/;
-    const bad = Object.entries(theme.colors).filter(([, colour]) => !notation.test(colour));
+    const bad = Object.entries(palette).filter(([, colour]) => !notation.test(colour));
     expect(bad).toEqual([]);
   });
 
-  it('share dimensions and typography', () => {
-    expect(DarkTheme.dimens).toBe(LightTheme.dimens);
-    expect(DarkTheme.typography).toBe(LightTheme.typography);
-    expect(LightTheme.dimens.screenWidth_Fib618).toBeCloseTo(
-      LightTheme.dimens.WINDOW_WIDTH * 0.618,
-    );
+  it('share dimensions and typography, and stay the same objects while the size does', () => {
+    const phone = { width: 390, height: 844 };
+    const light = themeFor(false, phone);
+    const dark = themeFor(true, phone);
+    expect(dark.dimens).toBe(light.dimens);
+    expect(dark.typography).toBe(light.typography);
+    expect(themeFor(false, { ...phone })).toBe(light);
+    expect(light.dimens.screenWidth_Fib618).toBeCloseTo(390 * 0.618);
+  });
+
+  it('follow the window: a resize brings dimensions of the new size to every screen', async () => {
+    const { render } = setup({ scheme: 'light', stored: 'light' });
+    const { result } = await render();
+    const before = result.current.theme;
+    const phone = Dimensions.get('window');
+    const resize = (window: typeof phone) => act(async () => Dimensions.set({ window }));
+    try {
+      await resize({ width: 1440, height: 900, scale: 1, fontScale: 1 });
+      expect(result.current.theme).not.toBe(before);
+      expect(result.current.theme.dimens).toMatchObject({ WINDOW_WIDTH: 1440, WINDOW_HEIGHT: 900 });
+      expect(result.current.theme.dimens.screenHeight_Fib236).toBeCloseTo(900 * 0.236);
+    } finally {
+      await resize(phone);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { useEnvironment } from '../core/useEnvironment';
 import { SCHEME } from '../model/storageKeys';
@@ -73,5 +74,5 @@ export function CustomThemeProvider({ children }: { children: ReactNode }) {
 /** The appearance and its setter. */
 export const useCustomTheme = (): ThemeContextValue => useContext(ThemeContext);
 
-/** The theme record of the current appearance. */
-export const useTheme = (): ThemeRecord => themeFor(useCustomTheme().isDark);
+/** The theme record of the current appearance, sized for the window as it is now. */
+export const useTheme = (): ThemeRecord => themeFor(useCustomTheme().isDark, useWindowDimensions());

@@ -1,6 +1,4 @@
-import { Dimensions } from 'react-native';
-
-/** Sizes derived from the window, fixed for the whole run. */
+/** Sizes derived from the window's current size. */
 export interface Dimens {
   readonly WINDOW_WIDTH: number;
   readonly WINDOW_HEIGHT: number;
@@ -37,6 +35,3 @@ export function buildDimens({ width, height }: { width: number; height: number }
     bottomTabNavigationHeight: 55,
   };
 }
-
-// Read once at start: rotating or resizing later keeps the layout it started with.
-export const dimens: Dimens = buildDimens(Dimensions.get('window'));

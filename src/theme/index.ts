@@ -6,16 +6,23 @@ export {
   type ThemeContextValue,
   type ThemeStateProviderProps,
 } from './CustomThemeProvider';
-export { buildDimens, dimens, type Dimens } from './dimensions';
+export { buildDimens, type Dimens } from './dimensions';
 export { fontAssets } from './fonts';
 export { makeStyles } from './makeStyles';
 export { darkPalette, lightPalette, type Palette } from './palettes';
 export {
   DarkNavigationTheme,
-  DarkTheme,
   LightNavigationTheme,
-  LightTheme,
   themeFor,
   type ThemeRecord,
+  type WindowSize,
 } from './themes';
+export {
+  isWideWindow,
+  READABLE_COLUMN_WIDTH,
+  SWITCH_GRID_COLUMNS,
+  SWITCH_GRID_MAX_WIDTH,
+  SWITCH_TILE_MIN_WIDTH,
+  WIDE_WINDOW_MIN_WIDTH,
+} from './layout';
 export { controlDefaults, typography, type ControlDefaults, type Typography } from './typography';

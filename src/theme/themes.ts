@@ -4,7 +4,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 
-import { dimens, type Dimens } from './dimensions';
+import { buildDimens, type Dimens } from './dimensions';
 import { darkPalette, lightPalette, type Palette } from './palettes';
 import { controlDefaults, typography, type ControlDefaults, type Typography } from './typography';
 
@@ -16,14 +16,41 @@ export interface ThemeRecord {
   readonly controls: ControlDefaults;
 }
 
-const common = { dimens, typography, controls: controlDefaults };
+/** A window's size, as `useWindowDimensions` reports it. */
+export interface WindowSize {
+  readonly width: number;
+  readonly height: number;
+}
 
-// Each palette replaces the colour set whole; nothing is carried over from the other one.
-export const LightTheme: ThemeRecord = { ...common, colors: lightPalette };
-export const DarkTheme: ThemeRecord = { ...common, colors: darkPalette };
+interface RecordPair {
+  readonly width: number;
+  readonly height: number;
+  readonly light: ThemeRecord;
+  readonly dark: ThemeRecord;
+}
 
-/** The theme record of an appearance. */
-export const themeFor = (isDark: boolean): ThemeRecord => (isDark ? DarkTheme : LightTheme);
+// Only the current size is kept: every screen then shares one record, and styles built for an
+// earlier size can be collected.
+let current: RecordPair | undefined;
+
+/** The theme record of an appearance at a window size; the same object while neither changes. */
+export function themeFor(isDark: boolean, { width, height }: WindowSize): ThemeRecord {
+  if (!current || current.width !== width || current.height !== height) {
+    // Each palette replaces the colour set whole; nothing is carried over from the other one.
+    const common = {
+      dimens: buildDimens({ width, height }),
+      typography,
+      controls: controlDefaults,
+    };
+    current = {
+      width,
+      height,
+      light: { ...common, colors: lightPalette },
+      dark: { ...common, colors: darkPalette },
+    };
+  }
+  return isDark ? current.dark : current.light;
+}
 
 const navigationThemeOf = (base: NavigationTheme, colors: Palette): NavigationTheme => ({
   ...base,

@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
-import { dimens } from '../../theme';
 import { renderScreen } from '../../../test/screenHarness';
 import { IntroScreen } from './IntroScreen';
 
@@ -30,7 +29,7 @@ describe('the introduction slide area', () => {
           ? screen.getByRole('button', { name: step })
           : screen.getByRole('tab', { name: step }),
       );
-      expect(slideOffset()).toBeGreaterThan(dimens.WINDOW_WIDTH / 2);
+      expect(slideOffset()).toBeGreaterThan(Dimensions.get('window').width / 2);
       await after(300);
       expect(slideOffset()).toBe(0);
     }

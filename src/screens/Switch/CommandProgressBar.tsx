@@ -1,12 +1,12 @@
 import { reaction } from 'mobx';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { OperationStatus } from '../../core/OperationStatus';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
-import { dimens, makeStyles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 const SWEEP_MS = 1000;
 
@@ -20,6 +20,8 @@ const SWEEP_MS = 1000;
  */
 export function CommandProgressBar() {
   const styles = useStyles();
+  const { dimens } = useTheme();
+  const sweep = useMemo(() => sweepAcross(dimens.WINDOW_WIDTH), [dimens.WINDOW_WIDTH]);
   const { translate } = useLocalization();
   const { deviceStore } = useStores();
   const [loading, setLoading] = useState(false);
@@ -42,7 +44,7 @@ export function CommandProgressBar() {
       style={[styles.track, !loading && styles.hidden]}
     >
       <Animated.View
-        style={[styles.bar, SWEEP, { animationPlayState: loading ? 'running' : 'paused' }]}
+        style={[styles.bar, sweep, { animationPlayState: loading ? 'running' : 'paused' }]}
       />
     </View>
   );
@@ -66,13 +68,13 @@ const useStyles = makeStyles(({ colors, dimens }) => ({
   },
 }));
 
-/** From just off the left edge to past the right one. */
-const SWEEP = {
+/** From just off the left edge to past the right one of a window this wide. */
+const sweepAcross = (width: number) => ({
   animationName: {
-    from: { transform: [{ translateX: -dimens.WINDOW_WIDTH / 3 }] },
-    to: { transform: [{ translateX: dimens.WINDOW_WIDTH }] },
+    from: { transform: [{ translateX: -width / 3 }] },
+    to: { transform: [{ translateX: width }] },
   },
   animationDuration: SWEEP_MS,
   animationTimingFunction: 'ease-in-out' as const,
   animationIterationCount: 'infinite' as const,
-};
+});
