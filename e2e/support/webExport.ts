@@ -27,7 +27,7 @@ export interface BuildSettings {
 }
 
 /** What goes into the bundle; tests beside the code do not. */
-const INPUT_DIRS = ['src', 'assets'];
+const INPUT_DIRS = ['src', 'assets', 'public'];
 const INPUT_FILES = [
   'index.ts',
   'app.config.ts',
