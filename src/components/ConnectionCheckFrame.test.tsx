@@ -2,6 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { OperationStatus } from '../core/OperationStatus';
+import { NO_REPLY_TEXT } from '../shared/failureTexts';
 import { ConnectionCheckFrame } from './ConnectionCheckFrame';
 import { createTestProviders } from '../../test/TestProviders';
 
@@ -54,5 +55,15 @@ describe('ConnectionCheckFrame', () => {
       wrapper: createTestProviders({ languages: ['fa'] }),
     });
     expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['en', 'There was a problem receiving the data'],
+    ['fa', 'مشکلی در دریافت اطلاعات به وجود آمده است'],
+  ])('in %s shows a request that got no reply as %j', async (language, text) => {
+    await render(<ConnectionCheckFrame status="ERROR" errorMessage={NO_REPLY_TEXT} />, {
+      wrapper: createTestProviders({ languages: [language] }),
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(text, { exact: true });
   });
 });

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useLocalization } from '../localization';
+import { NO_REPLY_TEXT } from '../shared/failureTexts';
 import { makeStyles } from '../theme';
 import { ErrorAnimation } from './animations';
 import { SelectableButton } from './SelectableButton';
@@ -10,10 +11,14 @@ export interface ErrorViewProps {
   readonly onPress: () => void;
 }
 
-/** A failure: the animation above, the message and a "Try Again" button below. */
+/**
+ * A failure: the animation above, the message and a "Try Again" button below. The text of a
+ * request that got no reply is shown in the owner's language.
+ */
 export function ErrorView({ errorMessage, onPress }: ErrorViewProps) {
   const styles = useStyles();
   const { translate } = useLocalization();
+  const shown = errorMessage === NO_REPLY_TEXT ? translate('failureNoReply') : errorMessage;
   return (
     <View style={styles.view}>
       <View style={styles.art}>
@@ -21,7 +26,7 @@ export function ErrorView({ errorMessage, onPress }: ErrorViewProps) {
       </View>
       <View style={styles.message}>
         <Text role="alert" style={styles.text}>
-          {errorMessage}
+          {shown}
         </Text>
         <SelectableButton
           title={translate('TryAgain')}

@@ -16,6 +16,13 @@ export { LoadingView } from './LoadingView';
 export { ModalFormButtons, type ModalFormButtonsProps } from './ModalFormButtons';
 export { ModalHost } from './ModalHost';
 export { ModalProvider, useModal, type ModalContextValue, type ModalLabel } from './ModalProvider';
+export {
+  readForm,
+  ruleMessages,
+  useRuleMessages,
+  type RequiredField,
+  type RuleMessages,
+} from './ruleMessages';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SelectableButton, type SelectableButtonProps } from './SelectableButton';
 export { useSharedStyles } from './sharedStyles';

@@ -26,6 +26,18 @@ const LocalizationContext = createContext<LocalizationContextValue | null>(null)
 // Keys missing from the Persian table fall back to English.
 const createCatalog = () => new I18n({ en, fa }, { defaultLocale: 'en', enableFallback: true });
 
+type Translate = LocalizationContextValue['translate'];
+
+/** The lookup in `locale` unless a call names another; a new catalog unless one is given. */
+export function translatorFor(locale: LanguageTag, catalog: I18n = createCatalog()): Translate {
+  // The tables are typed by key, so the catalog's answer has the key's own type.
+  return (key, options) =>
+    catalog.t(key, {
+      ...options,
+      locale: options?.locale ?? locale,
+    }) as TranslationTable[typeof key];
+}
+
 export interface LocalizationStateProviderProps {
   readonly storage: KeyValueStorage;
   readonly preferences: Preferences;
@@ -70,12 +82,7 @@ export function LocalizationStateProvider({
 
   const value = useMemo<LocalizationContextValue>(
     () => ({
-      // The tables are typed by key, so the catalog's answer has the key's own type.
-      translate: (key, options) =>
-        catalog.t(key, {
-          ...options,
-          locale: options?.locale ?? locale,
-        }) as TranslationTable[typeof key],
+      translate: translatorFor(locale, catalog),
       locale,
       setLocale,
     }),

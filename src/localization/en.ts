@@ -94,6 +94,7 @@ export const en = {
   webSite: 'webSite',
   addToList: 'Add',
   // Screen-reader labels and texts added by the screens: navigation and drawer.
+  drawerClose: 'Close drawer',
   // Screen-reader labels and texts added by the screens: introduction.
   // Screen-reader labels and texts added by the screens: app settings.
   settingsBack: 'Back to the settings menu',
@@ -127,6 +128,17 @@ export const en = {
   passwordHide: 'hide',
   loadingLabel: 'loading',
   menuOpen: 'Open the menu',
+  // Messages of the forms' rules and of failures, in the owner's language.
+  formNotValid: 'Not Valid',
+  formTooShort: '%{field} must be at least %{min} characters',
+  formRequiredStaticIP: 'StaticIP',
+  formRequiredGateway: 'gateway',
+  formRequiredSubnet: 'subnet',
+  formRequiredUsername: 'Username',
+  formRequiredPassword: 'Password',
+  formRequiredServer: 'Server',
+  formRequiredPort: 'Port',
+  failureNoReply: 'There was a problem receiving the data',
 };
 
 /** The shape every translation table has: the English table's keys and kinds of value. */

@@ -97,6 +97,7 @@ export const fa: TranslationTable = {
   webSite: 'وب سایت',
   addToList: 'افزودن',
   // Screen-reader labels and texts added by the screens: navigation and drawer.
+  drawerClose: 'بستن منو',
   // Screen-reader labels and texts added by the screens: introduction.
   // Screen-reader labels and texts added by the screens: app settings.
   settingsBack: 'بازگشت به فهرست تنظیمات',
@@ -130,4 +131,15 @@ export const fa: TranslationTable = {
   passwordHide: 'پنهان کردن',
   loadingLabel: 'در حال بارگذاری',
   menuOpen: 'باز کردن منو',
+  // Messages of the forms' rules and of failures, in the owner's language.
+  formNotValid: 'مقدار وارد شده معتبر نیست',
+  formTooShort: 'دست کم %{min} نویسه وارد کنید',
+  formRequiredStaticIP: 'آدرس IP را وارد کنید',
+  formRequiredGateway: 'آدرس gateway را وارد کنید',
+  formRequiredSubnet: 'آدرس subnet را وارد کنید',
+  formRequiredUsername: 'نام کاربری را وارد کنید',
+  formRequiredPassword: 'کلمه عبور را وارد کنید',
+  formRequiredServer: 'سرور را وارد کنید',
+  formRequiredPort: 'پورت را وارد کنید',
+  failureNoReply: 'مشکلی در دریافت اطلاعات به وجود آمده است',
 };

@@ -4,6 +4,7 @@ export { bestLanguage, isLanguageTag, type LanguageTag } from './languageTags';
 export {
   LocalizationProvider,
   LocalizationStateProvider,
+  translatorFor,
   useLocalization,
   type LocalizationContextValue,
   type LocalizationStateProviderProps,

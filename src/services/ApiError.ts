@@ -1,7 +1,12 @@
 import { isAxiosError } from 'axios';
 
-/** What the app shows when a request got no reply at all, in either language. */
-export const NO_REPLY_TEXT = 'مشکلی در دریافت اطلاعات به وجود آمده است';
+import { NO_REPLY_TEXT } from '../shared/failureTexts';
+import { cutText } from '../shared/text';
+
+export { NO_REPLY_TEXT };
+
+/** A failure's text is shown whole under its view: what a peer sends is cut to a few lines. */
+const FAILURE_TEXT_LIMIT = 200;
 
 export type ApiErrorKind =
   /** The device answered with an "Error" envelope. */
@@ -21,13 +26,13 @@ export class ApiError extends Error {
     readonly httpStatus?: number,
     readonly body?: unknown,
   ) {
-    super(message);
+    super(cutText(message, FAILURE_TEXT_LIMIT));
     this.name = 'ApiError';
   }
 }
 
 const bodyMessage = (body: unknown): string | undefined => {
-  if (typeof body === 'string' && body.trim() !== '') return body.trim().slice(0, 200);
+  if (typeof body === 'string' && body.trim() !== '') return body.trim();
   if (typeof body === 'object' && body !== null && 'message' in body) {
     const { message } = body as { message: unknown };
     if (typeof message === 'string' && message !== '') return message;

@@ -79,6 +79,10 @@ describe('ports', () => {
     ['a text out of range', '70000', 'not "70000"'],
     ['an empty text', '', 'not ""'],
     ['a fraction', 1883.5, 'not "1883.5"'],
+    ['a number above the range', 70000, 'not "70000"'],
+    ['the number 0', 0, 'not "0"'],
+    ['a negative number', -80, 'not "-80"'],
+    ['the text 0', '0', 'not "0"'],
     ['no value', undefined, 'not "undefined"'],
   ])('refuses %s readably', (_case, value, tail) =>
     expect(() => requirePort(value)).toThrow(

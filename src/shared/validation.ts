@@ -32,10 +32,11 @@ export function parsePort(text: string): number | undefined {
 
 /**
  * A port as a form gives it (a text of digits) or as a record holds it (an integer), as the
- * integer the record keeps; anything else throws a readable error.
+ * integer the record keeps; anything else, a number out of range included, throws a readable
+ * error.
  */
 export function requirePort(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'number' && isPort(value)) return value;
   const port = typeof value === 'string' ? parsePort(value) : undefined;
   if (port === undefined) {
     throw new Error(

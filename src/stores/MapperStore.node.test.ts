@@ -222,3 +222,45 @@ describe('device configuration', () => {
     expect(device.findSwitch(1)!.status).toBe(1);
   });
 });
+
+describe('what a board says beyond what its fields hold', () => {
+  it.each([0, 70000, -1883])(
+    'skips the broker port %d and keeps the one the device had',
+    (port) => {
+      device.option.internet.setServerAndPort('before.example', 1884);
+      root.mapperStore.mapDataDeviceToModel({
+        ...config(),
+        server: { address: 'b.example', port },
+      });
+      expect([device.option.internet.server, device.option.internet.port]).toEqual([
+        'b.example',
+        1884,
+      ]);
+    },
+  );
+
+  /** The configuration with `text` at `path`. */
+  const withText = (path: readonly string[], text: string) => {
+    const board = JSON.parse(JSON.stringify(config())) as Record<string, unknown>;
+    let place = board;
+    for (const key of path.slice(0, -1)) place = place[key] as Record<string, unknown>;
+    place[path[path.length - 1]] = text;
+    return board;
+  };
+  const option = () => device.option;
+  it.each([
+    ['the Wi-Fi name', 100, ['wifi', 'ssid'], () => option().wifi.ssid],
+    ['the Wi-Fi password', 100, ['wifi', 'pass'], () => option().wifi.password],
+    ['the static address', 100, ['wifi', 'Static', 'ip'], () => option().wifi.staticIP],
+    ['the gateway', 100, ['wifi', 'Static', 'gateWay'], () => option().wifi.gateway],
+    ['the subnet', 100, ['wifi', 'Static', 'subNet'], () => option().wifi.subnet],
+    ['the station MAC', 17, ['wifi', 'stationMAC'], () => option().stationMacAddress],
+    ['the access point MAC', 17, ['wifi', 'ApMAC'], () => option().accessPointMacAddress],
+    ['the advertised text', 100, ['advertise', 'text'], () => device.company],
+    ['the broker host', 253, ['server', 'address'], () => option().internet.server],
+    ['the internet user name', 32, ['internetUserName'], () => option().internet.username],
+  ])('cuts %s of 5 MB to %d characters', (_field, length, path, read) => {
+    root.mapperStore.mapDataDeviceToModel(withText(path, 'N'.repeat(5_000_000)));
+    expect(read()).toBe('N'.repeat(length));
+  });
+});

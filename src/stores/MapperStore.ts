@@ -3,10 +3,12 @@ import { types, type Instance } from 'mobx-state-tree';
 import { getRootStore } from '../core/getRootStore';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import {
+  BOARD_TEXT_LIMITS as LIMITS,
   integerAt,
   isObject,
   listAt,
   objectAt,
+  portAt,
   textAt,
   type JsonObject,
 } from '../services/device/fields';
@@ -65,7 +67,7 @@ export const MapperStoreModel = types
       const localId = integerAt(config, 'localId');
       if (localId !== undefined) device.setDeviceId(localId);
       const advertise = objectAt(config, 'advertise', 'advertise');
-      const text = textAt(advertise, 'text');
+      const text = textAt(advertise, 'text', LIMITS.advertise);
       if (text !== undefined) device.setCompany(text);
       const isLink = integerAt(advertise, 'isLink');
       if (isLink !== undefined) device.setIsLinkCompany(isLink);
@@ -79,21 +81,21 @@ export const MapperStoreModel = types
       const { wifi } = option;
       const reported = objectAt(config, 'wifi', 'wifi');
       wifi.setWifiCredential(
-        textAt(reported, 'ssid') ?? wifi.ssid,
-        textAt(reported, 'pass') ?? wifi.password,
+        textAt(reported, 'ssid', LIMITS.wifi) ?? wifi.ssid,
+        textAt(reported, 'pass', LIMITS.wifi) ?? wifi.password,
       );
       const mode = integerAt(config, 'wifiMode');
       if (mode !== undefined) wifi.setMode(mode);
       const fixed = objectAt(reported, 'Static', 'wifi → Static');
       wifi.setStaticIp(
-        textAt(fixed, 'ip') ?? wifi.staticIP,
+        textAt(fixed, 'ip', LIMITS.wifi) ?? wifi.staticIP,
         0,
-        textAt(fixed, 'gateWay') ?? wifi.gateway,
-        textAt(fixed, 'subNet') ?? wifi.subnet,
+        textAt(fixed, 'gateWay', LIMITS.wifi) ?? wifi.gateway,
+        textAt(fixed, 'subNet', LIMITS.wifi) ?? wifi.subnet,
       );
-      const stationMac = textAt(reported, 'stationMAC');
+      const stationMac = textAt(reported, 'stationMAC', LIMITS.macAddress);
       if (stationMac !== undefined) option.setStationMacAddress(stationMac);
-      const apMac = textAt(reported, 'ApMAC');
+      const apMac = textAt(reported, 'ApMAC', LIMITS.macAddress);
       if (apMac !== undefined) option.setAccessPointMacAddress(apMac);
     };
 
@@ -104,10 +106,10 @@ export const MapperStoreModel = types
       if (enabled !== undefined) internet.setRemoteStatus(enabled);
       const server = objectAt(config, 'server', 'server');
       internet.setServerAndPort(
-        textAt(server, 'address') ?? internet.server,
-        integerAt(server, 'port') ?? internet.port,
+        textAt(server, 'address', LIMITS.brokerHost) ?? internet.server,
+        portAt(server, 'port') ?? internet.port,
       );
-      const username = textAt(config, 'internetUserName');
+      const username = textAt(config, 'internetUserName', LIMITS.userName);
       if (username !== undefined) internet.setUserAndPassword(username);
     };
 

@@ -149,6 +149,13 @@ describe('the network scan', () => {
     },
   );
 
+  it('keeps the first 100 characters of a Wi-Fi name of 5 MB that a board sends', async () => {
+    board.device.patch({ networks: ['W'.repeat(5_000_000), 'Attic'] });
+    root.networkStore.findNetworks();
+    await waitFor(() => root.networkStore.networkSearchStatus === 'SUCCESS', 'the scan to end');
+    expect(root.networkStore.networkFoundList.slice()).toEqual(['W'.repeat(100), 'Attic']);
+  });
+
   it('takes a count sent as a text of digits', () => {
     root.socketStore.handleMessage('{"data":{"wifiCount":"1"}}');
     root.socketStore.handleMessage('{"data":{"wifiId":1,"wifiName":"Attic"}}');

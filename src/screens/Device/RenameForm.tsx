@@ -1,7 +1,8 @@
 import { Formik } from 'formik';
+import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { FormField, ModalFormButtons, useSharedStyles } from '../../components';
+import { FormField, ModalFormButtons, readForm, useSharedStyles } from '../../components';
 import { useLocalization } from '../../localization';
 import { NAME_MAX_LENGTH, renameSchema, type RenameValues } from './renameSchema';
 
@@ -17,11 +18,12 @@ export function RenameForm({ initialName, onSave, onIgnore }: RenameFormProps) {
   const shared = useSharedStyles();
   const { translate } = useLocalization();
   const initialValues: RenameValues = { name: initialName };
+  const schema = useMemo(() => renameSchema(translate('deviceListNameRequired')), [translate]);
   return (
     <Formik
       initialValues={initialValues}
-      validationSchema={renameSchema(translate('deviceListNameRequired'))}
-      onSubmit={(values) => onSave(values.name)}
+      validationSchema={schema}
+      onSubmit={(values) => onSave(readForm(schema, values).name)}
     >
       {({ handleSubmit }) => (
         <View style={shared.modalFormBody}>

@@ -7,6 +7,9 @@ export interface RenameValues {
   readonly name: string;
 }
 
-/** The rename form's one rule: a name is required; the text says why one was refused. */
+/**
+ * The rename form's one rule: a name is required, and blanks around it do not count, so a name
+ * of blanks alone is refused; the text says why.
+ */
 export const renameSchema = (requiredText: string) =>
-  yup.object({ name: yup.string().required(requiredText) });
+  yup.object({ name: yup.string().trim().required(requiredText) });

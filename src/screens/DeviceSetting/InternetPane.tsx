@@ -1,8 +1,16 @@
 import { Formik } from 'formik';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { Pressable, Switch, Text, View } from 'react-native';
 
-import { ConnectionCheckFrame, FormField, SelectableButton, showToast } from '../../components';
+import {
+  ConnectionCheckFrame,
+  FormField,
+  readForm,
+  SelectableButton,
+  showToast,
+  useRuleMessages,
+} from '../../components';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
 import { requirePort } from '../../shared/validation';
@@ -27,6 +35,8 @@ export const InternetPane = observer(function InternetPane({ device }: PaneProps
   const isLocked = !device.isLocal;
   const isActive = internet.internetStatus === ON;
   const isAutoServer = internet.autoServer === ON;
+  const messages = useRuleMessages();
+  const schema = useMemo(() => internetSchema(messages), [messages]);
 
   const copyUserName = async () => {
     if (await appStore.copyText(internet.username)) {
@@ -38,7 +48,8 @@ export const InternetPane = observer(function InternetPane({ device }: PaneProps
     }
   };
 
-  const save = (values: BrokerFormValues) => {
+  const save = (typed: BrokerFormValues) => {
+    const values = readForm(schema, typed);
     internet.setServerAndPort(values.server, requirePort(values.port));
     void internetStore.setInternetOption();
   };
@@ -83,7 +94,7 @@ export const InternetPane = observer(function InternetPane({ device }: PaneProps
                 // A new record (what the device confirmed) replaces what was typed.
                 key={`${internet.server}:${internet.port}`}
                 initialValues={{ server: internet.server, port: String(internet.port) }}
-                validationSchema={internetSchema}
+                validationSchema={schema}
                 onSubmit={save}
               >
                 {({ handleSubmit }) => (

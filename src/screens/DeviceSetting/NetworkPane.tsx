@@ -1,7 +1,7 @@
 import { Formik } from 'formik';
 import { getSnapshot } from 'mobx-state-tree';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import {
@@ -10,8 +10,10 @@ import {
   Glyph,
   LabelledPicker,
   ListDivider,
+  readForm,
   SelectableButton,
   showToast,
+  useRuleMessages,
   useSharedStyles,
 } from '../../components';
 import { OperationStatus } from '../../core/OperationStatus';
@@ -43,6 +45,8 @@ export const NetworkPane = observer(function NetworkPane({ device, restartAndLea
   const [isScanShown, setScanShown] = useState(false);
   const [chosenNetwork, setChosenNetwork] = useState<string>();
   const modes = translate('wifimode');
+  const messages = useRuleMessages();
+  const schema = useMemo(() => networkSchema(wifi.mode, messages), [wifi.mode, messages]);
 
   const send = async () => {
     await networkStore.setNetworkOption();
@@ -55,7 +59,8 @@ export const NetworkPane = observer(function NetworkPane({ device, restartAndLea
     restartAndLeave();
   };
 
-  const saveForm = (values: NetworkFormValues) => {
+  const saveForm = (typed: NetworkFormValues) => {
+    const values = readForm(schema, typed);
     wifi.setWifiCredential(values.ssid, values.password);
     wifi.setStaticIp(values.staticIP, wifi.port, values.gateway, values.subnet);
     void send();
@@ -110,10 +115,7 @@ export const NetworkPane = observer(function NetworkPane({ device, restartAndLea
                 gateway: wifi.gateway,
                 subnet: wifi.subnet,
               }}
-              validationSchema={networkSchema(wifi.mode, {
-                ssidRequired: translate('validationRequiredSsid'),
-                passwordRequired: translate('validationRequiredPassword'),
-              })}
+              validationSchema={schema}
               onSubmit={saveForm}
             >
               {({ handleSubmit }) => (

@@ -1,8 +1,7 @@
 import { object, string } from 'yup';
 
+import type { RuleMessages } from '../../components';
 import { isBrokerHost, parsePort } from '../../shared/validation';
-
-const NOT_VALID = 'Not Valid';
 
 /** The internet pane's broker fields as typed. */
 export interface BrokerFormValues {
@@ -12,13 +11,25 @@ export interface BrokerFormValues {
 
 /**
  * The broker the device is to use: a host that stands alone in a broker address and a port
- * number, so what is typed reaches the device as it was meant and the port as an integer.
+ * number, each read without the blanks a paste brings around it, so what is typed reaches the
+ * device as it was meant and the port as an integer.
  */
-export const internetSchema = object({
-  server: string()
-    .required('Server')
-    .test('broker-host', NOT_VALID, (value) => value === undefined || isBrokerHost(value)),
-  port: string()
-    .required('Port')
-    .test('port', NOT_VALID, (value) => value === undefined || parsePort(value) !== undefined),
-});
+export const internetSchema = (messages: RuleMessages) =>
+  object({
+    server: string()
+      .trim()
+      .required(messages.required.server)
+      .test(
+        'broker-host',
+        messages.notValid,
+        (value) => value === undefined || isBrokerHost(value),
+      ),
+    port: string()
+      .trim()
+      .required(messages.required.port)
+      .test(
+        'port',
+        messages.notValid,
+        (value) => value === undefined || parsePort(value) !== undefined,
+      ),
+  });

@@ -1,20 +1,11 @@
-import { validateYupSchema, yupToFormErrors } from 'formik';
-import type { AnyObjectSchema } from 'yup';
-
+import { readForm } from '../../components';
+import { fa } from '../../localization';
+import { messagesIn, messagesOf } from '../../../test/formRules';
 import { internetSchema } from './internetSchema';
 import { networkSchema, type NetworkFormValues } from './networkSchema';
 
-/** The message each field shows: its first failing rule's, as formik picks them. */
-async function messagesOf(schema: AnyObjectSchema, values: object): Promise<object> {
-  try {
-    await validateYupSchema(values, schema);
-    return {};
-  } catch (failure) {
-    return yupToFormErrors(failure);
-  }
-}
-
-const messages = { ssidRequired: 'Required SSID', passwordRequired: 'Required Password' };
+const messages = messagesIn('en');
+const persian = messagesIn('fa');
 const valid: NetworkFormValues = {
   ssid: 'HomeNet',
   password: 'secret',
@@ -35,7 +26,12 @@ describe('network form rules', () => {
     ['staticIP', '192.168.1.050', 'Not Valid'],
     ['staticIP', '256.1.1.1', 'Not Valid'],
     ['staticIP', '1.2.3', 'Not Valid'],
-    ['staticIP', '1.2.3.4 ', 'Not Valid'],
+    ['staticIP', '1.2. 3.4', 'Not Valid'],
+    ['staticIP', '1.2.3.4 ', 'staticIP must be at least 8 characters'],
+    ['staticIP', ' 192.168.1.50 ', undefined],
+    ['gateway', '192.168.1.1 ', undefined],
+    ['subnet', ' 255.255.255.0 ', undefined],
+    ['subnet', '   ', 'Not Valid'],
     ['staticIP', '1.2.3.4', 'staticIP must be at least 8 characters'],
     ['staticIP', '1.2.3.44', undefined],
     ['gateway', '', 'Not Valid'],
@@ -84,7 +80,64 @@ describe('internet broker rules', () => {
     [{ server: 'broker.example', port: '0' }, { port: 'Not Valid' }],
     [{ server: 'broker.example', port: '65536' }, { port: 'Not Valid' }],
     [{ server: 'broker.example', port: '18a3' }, { port: 'Not Valid' }],
+    [{ server: ' 127.0.0.1 ', port: ' 1883 ' }, {}],
+    [
+      { server: '   ', port: '   ' },
+      { server: 'Server', port: 'Port' },
+    ],
   ])('%j gives %j', async (values, expected) => {
-    expect(await messagesOf(internetSchema, values)).toEqual(expected);
+    expect(await messagesOf(internetSchema(messages), values)).toEqual(expected);
+  });
+});
+
+describe('what the forms hand on', () => {
+  it('static addresses without the blanks a paste brought, the network name and password as typed', () => {
+    const typed = {
+      ssid: ' Home Net ',
+      password: ' secret ',
+      staticIP: ' 192.168.1.50',
+      gateway: '192.168.1.1 ',
+      subnet: ' 255.255.255.0 ',
+    };
+    expect(readForm(networkSchema(STATIC, messages), typed)).toEqual({
+      ssid: ' Home Net ',
+      password: ' secret ',
+      staticIP: '192.168.1.50',
+      gateway: '192.168.1.1',
+      subnet: '255.255.255.0',
+    });
+  });
+
+  it('the broker host and port without their blanks', () => {
+    expect(readForm(internetSchema(messages), { server: ' 127.0.0.1 ', port: ' 1884 ' })).toEqual({
+      server: '127.0.0.1',
+      port: '1884',
+    });
+  });
+});
+
+describe('the rules in Persian', () => {
+  it('name no field key and speak Persian', async () => {
+    const errors = await messagesOf(networkSchema(STATIC, persian), {
+      ssid: 'H',
+      password: '',
+      staticIP: '1.2.3.4',
+      gateway: '',
+      subnet: 'x',
+    });
+    expect(errors).toEqual({
+      ssid: fa.formTooShort.replace('%{min}', '2'),
+      password: fa.validationRequiredPassword,
+      staticIP: fa.formTooShort.replace('%{min}', '8'),
+      gateway: fa.formNotValid,
+      subnet: fa.formNotValid,
+    });
+  });
+
+  it('ask for the broker host and port in Persian', async () => {
+    expect(await messagesOf(internetSchema(persian), { server: '', port: '' })).toEqual({
+      server: fa.formRequiredServer,
+      port: fa.formRequiredPort,
+    });
   });
 });

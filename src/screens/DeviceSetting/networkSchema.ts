@@ -1,5 +1,6 @@
 import { object, string } from 'yup';
 
+import type { RequiredField, RuleMessages } from '../../components';
 import { isDottedIpv4 } from '../../shared/validation';
 
 /** The Wi-Fi mode whose form also holds the static address fields. */
@@ -14,33 +15,32 @@ export interface NetworkFormValues {
   readonly subnet: string;
 }
 
-/** The translated messages of the credential rules. */
-export interface NetworkMessages {
-  readonly ssidRequired: string;
-  readonly passwordRequired: string;
-}
+/**
+ * A static address field, read without the blanks a paste brings around it: the address form
+ * first, so an empty box says "Not Valid", then presence (yup's own `required` would run before
+ * the form rule), then the length.
+ */
+const staticAddress = (messages: RuleMessages, field: RequiredField) =>
+  string()
+    .trim()
+    .test('dotted-ipv4', messages.notValid, (value) => value !== undefined && isDottedIpv4(value))
+    .test('present', messages.required[field], (value) => value !== undefined && value !== '')
+    .min(8, messages.tooShort);
 
 /**
- * A static address field: the address form first, so an empty box says "Not Valid", then presence
- * (yup's own `required` would run before the form rule), then the length.
+ * The rules of the network form in `mode`; the static fields count only in static mode. A network
+ * name may begin or end with a blank, and a password may hold any text: both are taken as typed.
  */
-const staticAddress = (presentMessage: string) =>
-  string()
-    .test('dotted-ipv4', 'Not Valid', (value) => value !== undefined && isDottedIpv4(value))
-    .test('present', presentMessage, (value) => value !== undefined && value !== '')
-    .min(8);
-
-/** The rules of the network form in `mode`; the static fields count only in static mode. */
-export function networkSchema(mode: number, messages: NetworkMessages) {
+export function networkSchema(mode: number, messages: RuleMessages) {
   const credentials = {
-    ssid: string().required(messages.ssidRequired).min(2),
-    password: string().required(messages.passwordRequired),
+    ssid: string().required(messages.required.ssid).min(2, messages.tooShort),
+    password: string().required(messages.required.wifiPassword),
   };
   if (mode !== STATIC_ADDRESS_MODE) return object(credentials);
   return object({
     ...credentials,
-    staticIP: staticAddress('StaticIP'),
-    gateway: staticAddress('gateway'),
-    subnet: staticAddress('subnet'),
+    staticIP: staticAddress(messages, 'staticIP'),
+    gateway: staticAddress(messages, 'gateway'),
+    subnet: staticAddress(messages, 'subnet'),
   });
 }

@@ -1,7 +1,14 @@
 import { Formik } from 'formik';
+import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { FormField, ModalFormButtons, useSharedStyles } from '../../components';
+import {
+  FormField,
+  ModalFormButtons,
+  readForm,
+  useRuleMessages,
+  useSharedStyles,
+} from '../../components';
 import { useLocalization } from '../../localization';
 import type { LocalDeviceSnapshot } from '../../model/LocalDeviceModel';
 import { addressSchema } from './addressSchema';
@@ -14,8 +21,14 @@ export type AddressSheetProps = EntrySheetProps<Required<LocalDeviceSnapshot>>;
 export function AddressSheet({ entry, onSave, onIgnore }: AddressSheetProps) {
   const shared = useSharedStyles();
   const { translate } = useLocalization();
+  const messages = useRuleMessages();
+  const schema = useMemo(() => addressSchema(messages), [messages]);
   return (
-    <Formik initialValues={entry} validationSchema={addressSchema} onSubmit={onSave}>
+    <Formik
+      initialValues={entry}
+      validationSchema={schema}
+      onSubmit={(values) => onSave(readForm(schema, values))}
+    >
       {({ handleSubmit }) => (
         <View style={shared.modalFormBody}>
           <FormField name="ipAddress" placeholder={translate('IpAddress')} maxLength={16} />

@@ -1,7 +1,14 @@
 import { Formik, useFormikContext } from 'formik';
+import { useMemo } from 'react';
 import { ScrollView, Switch, Text, View } from 'react-native';
 
-import { FormField, ModalFormButtons, useSharedStyles } from '../../components';
+import {
+  FormField,
+  ModalFormButtons,
+  readForm,
+  useRuleMessages,
+  useSharedStyles,
+} from '../../components';
 import { useLocalization } from '../../localization';
 import type { ServerSnapshot } from '../../model/ServerModel';
 import { makeStyles, useTheme } from '../../theme';
@@ -17,11 +24,13 @@ export function ServerSheet({ entry, onSave, onIgnore }: ServerSheetProps) {
   const shared = useSharedStyles();
   const styles = useStyles();
   const { translate } = useLocalization();
+  const messages = useRuleMessages();
+  const schema = useMemo(() => serverSchema(messages), [messages]);
   return (
     <Formik<ServerFormValues>
       initialValues={toServerForm(entry)}
-      validationSchema={serverSchema}
-      onSubmit={(values) => onSave(fromServerForm(entry, values))}
+      validationSchema={schema}
+      onSubmit={(values) => onSave(fromServerForm(entry, readForm(schema, values)))}
     >
       {({ handleSubmit }) => (
         <View style={[shared.modalFormBody, styles.body]}>

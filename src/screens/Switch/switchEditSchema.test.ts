@@ -49,6 +49,12 @@ describe('the rules of the switch edit sheet', () => {
     ).rejects.toThrow('Required Name');
   });
 
+  it('a name of blanks alone is refused as empty', async () => {
+    await expect(
+      switchEditSchema('Required Name').validateAt('name', { ...valid, name: '   ' }),
+    ).rejects.toThrow('Required Name');
+  });
+
   it('checks the time fields in Standard mode too', async () => {
     expect(await refusedFields({ ...valid, mode: 0, hour: '24' })).toEqual(['hour']);
   });
@@ -68,4 +74,8 @@ describe('the option the store is given', () => {
       delayMs,
     });
   });
+});
+
+it('the store is given the name without the blanks around it', () => {
+  expect(switchOptionOf({ ...valid, name: '  Hall lamp ' }).name).toBe('Hall lamp');
 });

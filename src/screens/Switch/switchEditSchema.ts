@@ -60,14 +60,15 @@ const wholeNumberUpTo = (max: number) =>
  */
 export const switchEditSchema = (nameRequiredText: string) =>
   yup.object({
-    name: yup.string().required(nameRequiredText),
+    // Blanks around the name do not count: a name of blanks alone is refused.
+    name: yup.string().trim().required(nameRequiredText),
     ...Object.fromEntries(TIME_FIELDS.map(({ name, max }) => [name, wholeNumberUpTo(max)])),
   });
 
 /** What the store is given: the name, the mode and the delay the four fields make together. */
 export const switchOptionOf = (values: SwitchEditValues): SwitchOptionInput => ({
   id: values.id,
-  name: values.name,
+  name: values.name.trim(),
   mode: values.mode,
   delayMs: convertTimeToMilliSecond(values.hour, values.minute, values.second, values.milliSecond),
 });

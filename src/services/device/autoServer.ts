@@ -1,6 +1,6 @@
 /** The reader of the maker's smart server list. */
 import { isBrokerHost, isPort } from '../../shared/validation';
-import { integerAt, isObject, textAt } from './fields';
+import { integerAt, isObject } from './fields';
 
 /** The broker that the maker's smart server list names. */
 export interface AutoServer {
@@ -14,7 +14,8 @@ export interface AutoServer {
  */
 export function readAutoServer(body: unknown): AutoServer {
   if (!isObject(body)) throw new Error('The smart server list is not a JSON object');
-  const server = textAt(body, 'server');
+  // Read whole: a longer text is no host, and is refused rather than cut into another one.
+  const server = typeof body.server === 'string' ? body.server : undefined;
   const port = integerAt(body, 'port');
   if (server === undefined || !isBrokerHost(server)) {
     throw new Error('The smart server list names no valid broker host');

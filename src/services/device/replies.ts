@@ -1,5 +1,5 @@
 /** Readers of the reply envelope (`status`, `message`, `data`) of the device's HTTP API. */
-import { integerAt, isObject, textAt, type JsonObject } from './fields';
+import { BOARD_TEXT_LIMITS, integerAt, isObject, portAt, textAt, type JsonObject } from './fields';
 
 /** The `data` of a reply, or undefined when it has none. */
 export const replyData = (body: unknown): unknown => (isObject(body) ? body.data : undefined);
@@ -33,8 +33,10 @@ export function confirmedFlag(body: unknown, key: string): number {
 /** The broker address and port that the device holds. */
 export function reportedServer(body: unknown): { address: string; port: number } {
   const server = requireReplyData(body).server;
-  const address = isObject(server) ? textAt(server, 'address') : undefined;
-  const port = isObject(server) ? integerAt(server, 'port') : undefined;
+  const address = isObject(server)
+    ? textAt(server, 'address', BOARD_TEXT_LIMITS.brokerHost)
+    : undefined;
+  const port = isObject(server) ? portAt(server, 'port') : undefined;
   if (address === undefined || port === undefined) {
     throw new Error("The device's reply has no broker address and port");
   }
@@ -43,7 +45,7 @@ export function reportedServer(body: unknown): { address: string; port: number }
 
 /** The internet user name that the device holds. */
 export function reportedUserName(body: unknown): string {
-  const username = textAt(requireReplyData(body), 'internetUserName');
+  const username = textAt(requireReplyData(body), 'internetUserName', BOARD_TEXT_LIMITS.userName);
   if (username === undefined) throw new Error("The device's reply has no internet user name");
   return username;
 }

@@ -1,5 +1,5 @@
 /** The messages a device sends over its live channel and over the broker, sorted by kind. */
-import { isObject, type JsonObject } from './fields';
+import { BOARD_TEXT_LIMITS, isObject, textAt, type JsonObject } from './fields';
 
 /** A switch report: one short record, or the short records of several switches. */
 export type SwitchReport =
@@ -49,7 +49,8 @@ export function readLiveReport(text: string): LiveReport | undefined {
     return count === undefined ? undefined : { kind: 'networkCount', count };
   }
   if (has(data, 'wifiId')) {
-    return typeof data.wifiName === 'string' ? { kind: 'network', name: data.wifiName } : undefined;
+    const name = textAt(data, 'wifiName', BOARD_TEXT_LIMITS.wifi);
+    return name === undefined ? undefined : { kind: 'network', name };
   }
   return undefined;
 }
