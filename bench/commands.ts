@@ -1,16 +1,27 @@
 /**
  * A toggle through `SwitchStore`, from the tap until the device's report is mapped onto the
  * switch, over the WebSocket, over HTTP (socket closed) and over MQTT (embedded aedes), each as a
- * ratio to its raw floor measured in the same run. `npm run bench:commands` runs it with
- * NODE_ENV=production, as the app is bundled: MobX-State-Tree's development checks are off.
+ * ratio to its floor measured in the same run across the same simulated board: a raw WebSocket
+ * client sending the same toggle text and waiting for the board's report, a raw HTTP POST of the
+ * same route on a kept-alive connection, and a raw MQTT client publishing the same payload to the
+ * board's topic through the same broker and waiting for the report.
+ *
+ * `npm run bench:commands` runs it with NODE_ENV=production, as the app is bundled:
+ * MobX-State-Tree's development checks are off. Exits 1 when a channel's median is above 1.5
+ * times its floor's.
  */
+import http from 'node:http';
+
 import { when } from 'mobx';
+import { connectAsync } from 'mqtt';
+import WebSocket from 'ws';
 
 import { createTestRoot } from '../test/appEnvironment';
 import { startSimulator, type Simulator } from '../test/simulatorFixture';
 import { selectInternetDevice, selectLocalDevice } from '../test/storeFixtures';
 import type { RootStore } from '../src/core/RootStore';
-import { measureFloors, quantile, withTimeout, type Floor } from './floors';
+import { quantile, sample, withTimeout, type Floor } from './floors';
+import { runBench } from './runBench';
 
 const SAMPLES = 300;
 const WARMUP = 20;
@@ -88,6 +99,89 @@ async function overMqtt(sim: Simulator): Promise<Measured> {
   }
 }
 
+const FLOOR_OPTIONS = { samples: SAMPLES, budgetMs: BUDGET_MS, warmup: WARMUP };
+
+/** Toggles switch 1 of the board over its WebSocket with a client of the bench's own. */
+async function wsFloor(sim: Simulator): Promise<Floor> {
+  const socket = new WebSocket(`ws://${sim.boards[0].address}/ws`, ['arduino']);
+  await withTimeout(new Promise((resolve) => socket.once('open', resolve)));
+  let status = sim.boards[0].device.state.switches[0].status;
+  try {
+    return await sample(
+      'raw WebSocket toggle → report',
+      () =>
+        withTimeout(
+          new Promise<void>((resolve) => {
+            status = status === 0 ? 1 : 0;
+            socket.once('message', () => resolve());
+            socket.send(JSON.stringify({ id: 1, status }));
+          }),
+        ),
+      FLOOR_OPTIONS,
+    );
+  } finally {
+    socket.terminate();
+  }
+}
+
+/** Posts the toggle routes of switch 1 to the board on one kept-alive connection. */
+async function httpFloor(sim: Simulator): Promise<Floor> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  let status = sim.boards[0].device.state.switches[0].status;
+  const post = () =>
+    withTimeout(
+      new Promise<void>((resolve, reject) => {
+        status = status === 0 ? 1 : 0;
+        const path = `/Switch/${status === 1 ? 'TurnOn' : 'TurnOff'}?id=1`;
+        const request = http.request(
+          { host: sim.boards[0].address, port: 80, method: 'POST', path, agent },
+          (response) => {
+            response.resume();
+            response.on('end', () => resolve());
+          },
+        );
+        request.on('error', reject);
+        request.end();
+      }),
+    );
+  try {
+    return await sample('raw HTTP toggle → reply', post, FLOOR_OPTIONS);
+  } finally {
+    agent.destroy();
+  }
+}
+
+/** Publishes toggles of switch 1 to the board's topic through the broker, waits for reports. */
+async function mqttFloor(sim: Simulator): Promise<Floor> {
+  const [board] = sim.boards;
+  const client = await connectAsync(`mqtt://${sim.broker.host}:${sim.broker.port}`, {
+    reconnectPeriod: 0,
+  });
+  let status = board.device.state.switches[0].status;
+  try {
+    await client.subscribeAsync(board.topicPrefix, { qos: 0 });
+    return await sample(
+      'raw MQTT toggle → report',
+      () =>
+        withTimeout(
+          new Promise<void>((resolve) => {
+            status = status === 0 ? 1 : 0;
+            const onMessage = (_topic: string, payload: Buffer) => {
+              if (!payload.toString().startsWith('{"data"')) return;
+              client.off('message', onMessage);
+              resolve();
+            };
+            client.on('message', onMessage);
+            client.publish(`${board.topicPrefix}/Switch`, `{id:1,status:${status}}`, { qos: 0 });
+          }),
+        ),
+      FLOOR_OPTIONS,
+    );
+  } finally {
+    await client.endAsync(true);
+  }
+}
+
 const ms = (value: number) => value.toFixed(3).padStart(8);
 const ratio = (value: number) => `${value.toFixed(2)}x`.padStart(7);
 
@@ -107,17 +201,16 @@ function row(name: string, measured: Measured, floor: Floor): string {
   ].join(' ');
 }
 
-async function main(): Promise<void> {
-  const floors = await measureFloors({ samples: SAMPLES, budgetMs: BUDGET_MS, warmup: WARMUP });
+async function main(): Promise<number> {
   // A board with its internet link on also reports every change to the broker; the local
-  // channels are measured on one without it, as the floors are.
+  // channels are measured on one without it.
   const local = await startSimulator({ boards: 1, internet: false });
   const internet = await startSimulator({ boards: 1 });
   try {
-    const rows = [
-      row('WebSocket', await overWebSocket(local), floors.wsEcho),
-      row('HTTP', await overHttp(local), floors.httpPost),
-      row('MQTT', await overMqtt(internet), floors.mqttAedes),
+    const measured = [
+      { name: 'WebSocket', floor: await wsFloor(local), app: await overWebSocket(local) },
+      { name: 'HTTP', floor: await httpFloor(local), app: await overHttp(local) },
+      { name: 'MQTT', floor: await mqttFloor(internet), app: await overMqtt(internet) },
     ];
     const header = [
       'channel'.padEnd(10),
@@ -129,14 +222,16 @@ async function main(): Promise<void> {
       'x50'.padStart(7),
       'x99'.padStart(7),
     ].join(' ');
+    const rows = measured.map(({ name, app, floor }) => row(name, app, floor));
     process.stdout.write(`${header}   (ms; x = toggle / floor)\n${rows.join('\n')}\n`);
+    const isWithin = measured.every(
+      ({ app, floor }) => app.medianMs / floor.medianMs <= TARGET_RATIO,
+    );
+    return isWithin ? 0 : 1;
   } finally {
     await local.stop();
     await internet.stop();
   }
 }
 
-main().catch((failure: unknown) => {
-  process.stderr.write(`bench: ${failure instanceof Error ? failure.message : String(failure)}\n`);
-  process.exitCode = 1;
-});
+runBench(main);

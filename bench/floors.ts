@@ -45,7 +45,8 @@ type RoundTrip = () => Promise<void>;
 export const quantile = (sorted: number[], q: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
-async function sample(
+/** Times `once` after a warm-up, until the samples or the time budget run out. */
+export async function sample(
   name: string,
   once: RoundTrip,
   options: Required<FloorOptions>,

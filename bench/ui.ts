@@ -1,45 +1,46 @@
 /**
  * A tap on a switch tile until its new colour is on screen, against the raw floor of the same
- * exchange, in one headless Chromium run against a simulated board:
+ * exchange taken in the same conditions, in one headless Chromium run against a simulated board:
  *
- *   app    the page's click on the tile → the tile's background colour changes (seen by a
- *          MutationObserver) → the next animation frame; everything between is the app: the
- *          toggle sent over its WebSocket, the board's report mapped onto the switch, the render.
- *   floor  the page's own WebSocket to the same board sends the same toggle text and receives
- *          the board's report.
+ *   app    a tap on the tile → the tile's background colour changes (seen by a MutationObserver)
+ *          → the frame that shows it, painted; everything between is the app: the toggle sent
+ *          over its WebSocket, the board's report mapped onto the switch, the render.
+ *   floor  right after, on the same switch screen, a tap on a spot that does nothing (the
+ *          connection panel's text) whose release makes the page's own WebSocket to the same
+ *          board send the same toggle text; timed until the board's report is at that socket.
  *
- * Both are timed inside the page. The tap is a press of 50 ms and up to a frame more, so that the
- * release falls anywhere in the frame; the clock starts at the click's own time stamp (the
- * release, as the browser received it), and the tap is also split
- * into its steps (toggle sent, report at the app's socket, handled, colour in the document,
- * frame). Rounds alternate: the floor on the device list (the app holds no socket to the board
- * then, so the board serves only the floor's), then the app on the board's switch screen; the
- * page is loaded again before each round.
+ * Both are timed inside the page from the release of the tap (the `pointerup` event's own time
+ * stamp). A tap is a press of 50 ms and up to a frame more, so that the release falls anywhere in
+ * the frame; taps alternate between the mouse and a finger (touch events). Every tap after the
+ * board has opened counts, the first ones included. The page's own socket is opened before the
+ * app's, so the board reports to it first and the floor never waits for the app's handling.
  *
  * The renders are counted through React's developer-tools hook, which React calls after every
  * commit: the tiles that rendered between one tap and the next, and, as a check that the count
  * sees renders at all, the tiles that render for a report of all twelve switches.
  *
- * `npm run bench:ui`; exits 1 when the median difference is above one frame (16.7 ms), a tap
- * re-renders a tile other than its own, or a round does not finish in time.
+ * `npm run bench:ui`; exits 1 when the median difference is above one frame (16.7 ms) or the
+ * p95 difference above two, a tap re-renders a tile other than its own, a toggle is missing, or
+ * a round does not finish in time.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { ControlClient } from '../e2e/support/control';
 import { finishIntro } from '../e2e/support/intro';
 import { abortLeavingLoopback } from '../e2e/support/loopback';
 import type { TestStack } from '../e2e/support/testStack';
 import { quantile } from './floors';
+import { KEEP_NAMES, keepSocketsOn } from './pageMarks';
 import { runBench, startBenchStack } from './runBench';
 
 const ROUNDS = 3;
-const PER_ROUND = 20;
-/** Taken at the start of each block and left out of the figures. */
-const WARMUP = 3;
+const PER_ROUND = 24;
 const TOGGLE_TIMEOUT_MS = 2000;
 /** Limit for the whole measurement; the bench fails rather than run on. */
 const BUDGET_MS = 120_000;
 const FRAME_MS = 1000 / 60;
+/** The p95 may miss the first frame after the report, never the second. */
+const P95_BOUND_MS = 2 * FRAME_MS;
 const SWITCH_ID = 5;
 const ALL_SWITCHES = 256;
 const TILE = `switch-tile-${SWITCH_ID}`;
@@ -47,8 +48,10 @@ const SETTLE_MS = 30;
 /** A finger rests on the tile this long, so the press's own feedback is drawn before the release. */
 const TAP_HOLD_MS = 50;
 
+type TapKind = 'mouse' | 'touch';
+
 interface TapMarks {
-  clickAt?: number;
+  releasedAt?: number;
   /** The app's toggle handed to its WebSocket. */
   sentAt?: number;
   /** The board's report at the app's socket, and the socket's handler done with it. */
@@ -56,46 +59,37 @@ interface TapMarks {
   handledAt?: number;
   /** The tile's new colour in the document. */
   changedAt?: number;
-  frameAt?: number;
+  /** After the frame that shows the new colour is painted. */
+  paintedAt?: number;
   /** Tiles (by switch id) whose component rendered since the marks were armed. */
   rendered: number[];
 }
 
+interface FloorMarks {
+  /** The next release sends this text over the page's own socket. */
+  text?: string;
+  releasedAt?: number;
+  reportAt?: number;
+}
+
 interface BenchWindow {
   __tap: TapMarks;
+  __floor: FloorMarks;
+  __raw?: WebSocket;
   __renderers: number;
   /** WebSockets the page was kept from opening. */
   __refusedSockets: string[];
 }
 
 /**
- * Runs in the page before the app: a WebSocket opens only to the hosts of the stack. Playwright's
- * own WebSocket routing would do it too, but it carries every message through the page's
- * script and adds milliseconds to each round trip, the very thing measured here.
- */
-function keepSocketsOn({ hosts }: { hosts: string[] }): void {
-  const page = window as unknown as BenchWindow;
-  page.__refusedSockets = [];
-  const allowed = new Set(hosts);
-  const NativeWebSocket = window.WebSocket;
-  window.WebSocket = class extends NativeWebSocket {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      if (!allowed.has(new URL(url, location.href).hostname)) {
-        page.__refusedSockets.push(String(url));
-        throw new DOMException(`no WebSocket to ${String(url)}`, 'SecurityError');
-      }
-      super(url, protocols);
-    }
-  };
-}
-
-/**
  * Runs in the page before the app. Stands in for React's developer tools, so that React reports
- * every commit, and lists each switch tile that rendered in it; notes the time of every click.
+ * every commit, and lists each switch tile that rendered in it; notes the time of every release,
+ * and on an armed floor tap sends its text over the page's own socket.
  */
 function watchPage({ tilePattern }: { tilePattern: string }): void {
   const page = window as unknown as BenchWindow;
   page.__tap = { rendered: [] };
+  page.__floor = {};
   page.__renderers = 0;
   // Plain objects: the fiber fields the walk reads.
   interface Fiber {
@@ -143,7 +137,18 @@ function watchPage({ tilePattern }: { tilePattern: string }): void {
       onPostCommitFiberRoot: () => undefined,
     },
   });
-  window.addEventListener('click', (event) => (page.__tap.clickAt = event.timeStamp), true);
+  window.addEventListener(
+    'pointerup',
+    (event) => {
+      page.__tap.releasedAt = event.timeStamp;
+      const floor = page.__floor;
+      if (floor.text === undefined || !page.__raw) return;
+      floor.releasedAt = event.timeStamp;
+      page.__raw.send(floor.text);
+      floor.text = undefined;
+    },
+    true,
+  );
   const send = WebSocket.prototype.send;
   WebSocket.prototype.send = function (this: WebSocket, data) {
     page.__tap.sentAt ??= performance.now();
@@ -182,58 +187,41 @@ function armTap(testId: string): void {
     if (colourOf() === before) return;
     observer.disconnect();
     page.__tap.changedAt = performance.now();
-    // Read the clock in the frame itself: the frame's own time stamp can be older than the work
-    // that led to it.
-    requestAnimationFrame(() => (page.__tap.frameAt = performance.now()));
+    // A message posted in the frame's callback is delivered once that frame is painted.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (page.__tap.paintedAt = performance.now());
+      channel.port2.postMessage(null);
+    });
   });
   observer.observe(tile, { attributes: true, subtree: true });
 }
 
-/** Runs in the page: the round trips of the page's own WebSocket, toggle text to report. */
-async function floorRoundTrips({
-  url,
-  id,
-  status,
-  count,
-  timeoutMs,
-}: {
-  url: string;
-  id: number;
-  status: number;
-  count: number;
-  timeoutMs: number;
-}): Promise<number[]> {
+/** Runs in the page: the page's own socket to the board, heard without `onmessage`. */
+async function openRawSocket(url: string): Promise<void> {
+  const page = window as unknown as BenchWindow;
   const socket = new WebSocket(url, 'arduino');
   await new Promise<void>((resolve, reject) => {
-    socket.onopen = () => resolve();
-    socket.onerror = () => reject(new Error(`no WebSocket to ${url}`));
+    socket.addEventListener('open', () => resolve());
+    socket.addEventListener('error', () => reject(new Error(`no WebSocket to ${url}`)));
   });
-  const times: number[] = [];
-  try {
-    for (let next = status === 0 ? 1 : 0; times.length < count; next = next === 0 ? 1 : 0) {
-      const started = performance.now();
-      const report = new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('no report')), timeoutMs);
-        socket.onmessage = () => {
-          clearTimeout(timer);
-          resolve();
-        };
-      });
-      socket.send(JSON.stringify({ id, status: next }));
-      await report;
-      times.push(performance.now() - started);
-    }
-  } finally {
-    socket.close();
-  }
-  return times;
+  socket.addEventListener('message', () => {
+    const floor = page.__floor;
+    if (floor.releasedAt !== undefined) floor.reportAt ??= performance.now();
+  });
+  page.__raw = socket;
+}
+
+/** Runs in the page: the next release sends `text` over the page's own socket. */
+function armFloor(text: string): void {
+  (window as unknown as BenchWindow).__floor = { text };
 }
 
 const marks = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__tap);
 
 async function waitForFrame(page: Page): Promise<TapMarks> {
   await page.waitForFunction(
-    () => (window as unknown as BenchWindow).__tap.frameAt !== undefined,
+    () => (window as unknown as BenchWindow).__tap.paintedAt !== undefined,
     undefined,
     { timeout: TOGGLE_TIMEOUT_MS },
   );
@@ -241,47 +229,105 @@ async function waitForFrame(page: Page): Promise<TapMarks> {
 }
 
 interface Tap {
+  kind: TapKind;
   ms: number;
-  /** Click → sent → report received → handled → colour changed → frame. */
+  /** Release → sent → report received → handled → colour changed → painted. */
   parts: number[];
   rendered: number[];
 }
 
-/** Taps the tile `count` times; each tap's renders are read when the next one is armed. */
-async function appTaps(page: Page, count: number): Promise<Tap[]> {
-  const box = await page
-    .getByRole('switch', { name: `Switch${SWITCH_ID}`, exact: true })
-    .boundingBox();
-  if (!box) throw new Error(`switch ${SWITCH_ID} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+interface FloorTap {
+  kind: TapKind;
+  ms: number;
+}
+
+/** A press of `TAP_HOLD_MS` and up to a frame more, by the mouse or a finger, at a point. */
+async function press(page: Page, touch: CDPSession, kind: TapKind, x: number, y: number) {
+  // A release at any moment of the frame: taps in step with the frames would bias the wait.
+  const hold = TAP_HOLD_MS + Math.random() * FRAME_MS;
+  if (kind === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(hold);
+    await page.mouse.up();
+    return;
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(hold);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function centre(locator: ReturnType<Page['getByRole']>) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('a tap target is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps the tile `count` times, each followed by a floor tap on the connection panel's text;
+ * mouse and finger alternate. Each tap's renders are read when the next one is armed.
+ */
+async function appTaps(
+  page: Page,
+  touch: CDPSession,
+  count: number,
+): Promise<{ taps: Tap[]; floor: FloorTap[] }> {
+  const tile = await centre(page.getByRole('switch', { name: `Switch${SWITCH_ID}`, exact: true }));
+  const inert = await centre(page.getByText('Connected', { exact: true }));
   const taps: Tap[] = [];
+  const floor: FloorTap[] = [];
   let last: TapMarks | undefined;
+  let lastKind: TapKind = 'mouse';
   for (let index = 0; index <= count; index += 1) {
     if (last) {
       const { rendered } = await marks(page);
-      const { clickAt, sentAt, receivedAt, handledAt, changedAt, frameAt } = last;
-      const times = [clickAt, sentAt, receivedAt, handledAt, changedAt, frameAt];
+      const { releasedAt, sentAt, receivedAt, handledAt, changedAt, paintedAt } = last;
+      const times = [releasedAt, sentAt, receivedAt, handledAt, changedAt, paintedAt];
       if (times.some((time) => time === undefined)) {
         throw new Error(`a tap left marks missing: ${JSON.stringify(last)}`);
       }
       const at = times as number[];
       taps.push({
+        kind: lastKind,
         ms: at[5] - at[0],
         parts: at.slice(1).map((time, index) => time - at[index]),
         rendered,
       });
+      // The floor, in the same conditions: just after a tap, on this screen.
+      const status = (await switchStateInPage(page)) === 0 ? 1 : 0;
+      await page.evaluate(armFloor, JSON.stringify({ id: SWITCH_ID, status }));
+      await page.evaluate(armTap, TILE);
+      await press(page, touch, lastKind, inert.x, inert.y);
+      const handle = await page.waitForFunction(
+        () => {
+          const { releasedAt, reportAt } = (window as unknown as BenchWindow).__floor;
+          return releasedAt !== undefined && reportAt !== undefined && reportAt - releasedAt;
+        },
+        undefined,
+        { timeout: TOGGLE_TIMEOUT_MS },
+      );
+      floor.push({ kind: lastKind, ms: (await handle.jsonValue()) as number });
+      // The app shows the floor's toggle too; the next tap starts from a screen at rest.
+      await waitForFrame(page);
+      await page.waitForTimeout(SETTLE_MS);
     }
     if (index === count) break;
+    lastKind = index % 2 === 0 ? 'mouse' : 'touch';
     await page.evaluate(armTap, TILE);
-    await page.mouse.down();
-    // A release at any moment of the frame: taps in step with the frames would bias the wait.
-    await page.waitForTimeout(TAP_HOLD_MS + Math.random() * FRAME_MS);
-    await page.mouse.up();
+    await press(page, touch, lastKind, tile.x, tile.y);
     last = await waitForFrame(page);
     // Renders that trail the report (the progress bar leaving) belong to this tap.
     await page.waitForTimeout(SETTLE_MS);
   }
-  return taps;
+  return { taps, floor };
+}
+
+/** The switch's state as its tile shows it: checked or not. */
+async function switchStateInPage(page: Page): Promise<number> {
+  const checked = await page
+    .getByRole('switch', { name: `Switch${SWITCH_ID}`, exact: true })
+    .getAttribute('aria-checked');
+  return checked === 'true' ? 1 : 0;
 }
 
 /** The tiles that render for a report of all twelve switches (a press of "all" at the board). */
@@ -313,7 +359,7 @@ async function switchState(control: ControlClient, address: string) {
 }
 
 interface Figures {
-  floorMs: number[];
+  floor: FloorTap[];
   taps: Tap[];
   allRendered: number;
   renderers: number;
@@ -326,14 +372,17 @@ async function measure(
   address: string,
 ): Promise<Figures> {
   const peers = [...stack.boards.map((board) => board.address), stack.broker.host];
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
   const blocked = await abortLeavingLoopback(context);
-  const figures: Figures = { floorMs: [], taps: [], allRendered: 0, renderers: 0 };
+  const figures: Figures = { floor: [], taps: [], allRendered: 0, renderers: 0 };
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
-    // tsx keeps function names through a helper that functions sent to the page call.
-    await page.addInitScript('globalThis.__name = (target) => target;');
+    const touch = await context.newCDPSession(page);
+    await page.addInitScript(KEEP_NAMES);
     await page.addInitScript(keepSocketsOn, { hosts: peers });
     await page.addInitScript(watchPage, { tilePattern: '^switch-tile-(\\d+)$' });
     await page.goto(stack.appUrl);
@@ -345,23 +394,18 @@ async function measure(
       const row = await deviceRow(page, address);
       const { openSockets } = await control.board(address);
       if (openSockets !== 0) throw new Error(`the board holds ${openSockets} sockets on the list`);
-      const floor = await page.evaluate(floorRoundTrips, {
-        url: `ws://${address}/ws`,
-        id: SWITCH_ID,
-        status: await switchState(control, address),
-        count: WARMUP + PER_ROUND,
-        timeoutMs: TOGGLE_TIMEOUT_MS,
-      });
-      figures.floorMs.push(...floor.slice(WARMUP));
-
+      // Opened first, so the board reports to it before the app's socket.
+      await page.evaluate(openRawSocket, `ws://${address}/ws`);
       await row.click();
       await page.getByRole('switch', { name: `Switch${SWITCH_ID}`, exact: true }).waitFor();
       await page.getByText('Connected', { exact: true }).waitFor();
       await control.until(
         () => control.board(address),
-        (board) => board.openSockets === 1,
+        (board) => board.openSockets === 2,
       );
-      figures.taps.push(...(await appTaps(page, WARMUP + PER_ROUND)).slice(WARMUP));
+      const { taps, floor } = await appTaps(page, touch, PER_ROUND);
+      figures.taps.push(...taps);
+      figures.floor.push(...floor);
     }
     figures.allRendered = await rendersForAll(page, control, address);
     figures.renderers = await page.evaluate(() => (window as unknown as BenchWindow).__renderers);
@@ -385,34 +429,46 @@ async function main(): Promise<number> {
     const { address } = stack.boards[0];
     await control.reset(address);
     const figures = await measure(browser, stack, control, address);
-    const taps = sorted(figures.taps.map((tap) => tap.ms));
-    const floor = sorted(figures.floorMs);
     const sent = (await control.wsMessages(address)).filter(({ text }) =>
       text.startsWith(`{"id":${SWITCH_ID},`),
     ).length;
-    const expectedSent = ROUNDS * 2 * (WARMUP + PER_ROUND);
-    const row = (values: number[]) => ({
-      samples: values.length,
-      'median (ms)': ms(quantile(values, 0.5)),
-      'p95 (ms)': ms(quantile(values, 0.95)),
-      'min (ms)': ms(values[0]),
-      'max (ms)': ms(values[values.length - 1]),
-    });
+    const expectedSent = ROUNDS * 2 * PER_ROUND;
+    const row = (values: number[]) => {
+      const order = sorted(values);
+      return {
+        samples: order.length,
+        'median (ms)': ms(quantile(order, 0.5)),
+        'p95 (ms)': ms(quantile(order, 0.95)),
+        'min (ms)': ms(order[0]),
+        'max (ms)': ms(order[order.length - 1]),
+      };
+    };
+    const timesOf = (list: { kind: TapKind; ms: number }[], kind?: TapKind) =>
+      list.filter((item) => kind === undefined || item.kind === kind).map((item) => item.ms);
     console.table({
-      'tap → colour on screen': row(taps),
-      'raw WebSocket toggle → report': row(floor),
+      'tap → colour painted': row(timesOf(figures.taps)),
+      'floor: tap → raw report': row(timesOf(figures.floor)),
+      'tap → colour painted, mouse': row(timesOf(figures.taps, 'mouse')),
+      'tap → colour painted, touch': row(timesOf(figures.taps, 'touch')),
+      'floor, mouse': row(timesOf(figures.floor, 'mouse')),
+      'floor, touch': row(timesOf(figures.floor, 'touch')),
+      'first tap after opening': row(
+        figures.taps.filter((_, index) => index % PER_ROUND === 0).map((tap) => tap.ms),
+      ),
     });
     const part = (index: number) =>
       ms(quantile(sorted(figures.taps.map((tap) => tap.parts[index])), 0.5));
     console.log(
-      `tap, medians of its steps (ms): click → toggle sent ${part(0)}, → report at the app's ` +
-        `socket ${part(1)}, → handled ${part(2)}, → colour changed ${part(3)}, → frame ${part(4)}`,
+      `tap, medians of its steps (ms): release → toggle sent ${part(0)}, → report at the app's ` +
+        `socket ${part(1)}, → handled ${part(2)}, → colour changed ${part(3)}, → painted ${part(4)}`,
     );
+    const taps = sorted(timesOf(figures.taps));
+    const floor = sorted(timesOf(figures.floor));
     const medianDifference = quantile(taps, 0.5) - quantile(floor, 0.5);
     const p95Difference = quantile(taps, 0.95) - quantile(floor, 0.95);
     console.log(
-      `difference: median ${medianDifference.toFixed(2)} ms (goal ≤ ${FRAME_MS.toFixed(1)}), ` +
-        `p95 ${p95Difference.toFixed(2)} ms`,
+      `difference: median ${medianDifference.toFixed(2)} ms (bound ${FRAME_MS.toFixed(1)}), ` +
+        `p95 ${p95Difference.toFixed(2)} ms (bound ${P95_BOUND_MS.toFixed(1)})`,
     );
     const perTap = figures.taps.map((tap) => new Set(tap.rendered));
     const strays = perTap.filter((ids) => ids.size !== 1 || !ids.has(SWITCH_ID)).length;
@@ -427,7 +483,8 @@ async function main(): Promise<number> {
       console.error('the render count did not see React render: no figure for renders');
       return 1;
     }
-    return medianDifference <= FRAME_MS && strays === 0 && sent === expectedSent ? 0 : 1;
+    const isWithin = medianDifference <= FRAME_MS && p95Difference <= P95_BOUND_MS;
+    return isWithin && strays === 0 && sent === expectedSent ? 0 : 1;
   } finally {
     await close();
   }

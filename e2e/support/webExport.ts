@@ -59,13 +59,18 @@ const EXPO_CLI = join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 /**
  * Runs the Expo CLI in a process group of its own, so that stopping it (`signal`) also stops the
- * bundler's workers.
+ * bundler's workers; `cwd` is the project it works on.
  */
-function runExpo(args: string[], env: NodeJS.ProcessEnv, signal?: AbortSignal): Promise<void> {
+export function runExpo(
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  signal?: AbortSignal,
+  cwd = REPO_ROOT,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) return reject(new Error('export stopped'));
     const child = spawn(process.execPath, [EXPO_CLI, ...args], {
-      cwd: REPO_ROOT,
+      cwd,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
