@@ -17,6 +17,7 @@ import type { ControlClient, ReceivedEntry } from './support/control';
 import { centre, longPress, swipeFromRightEdge } from './support/gestures';
 import { addBoardThroughSmartServer, FULL_STATE_REQUEST } from './support/internetBoard';
 import { finishIntro } from './support/intro';
+import { setPageVisibility } from './support/pageVisibility';
 import { deviceRecords, writeStoredDevices } from './support/storedDevices';
 
 type Table = typeof en;
@@ -327,17 +328,6 @@ test.describe("the drawer's web entry", () => {
     }
   });
 });
-
-/** What the page says when it is hidden or shown, as a browser does when its tab changes. */
-async function setPageVisibility(page: Page, state: DocumentVisibilityState) {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => visibility,
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 test.describe('an internet board', () => {
   test('loads until its full report, switches over MQTT, and closes and comes back with the page', async ({

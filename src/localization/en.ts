@@ -114,6 +114,8 @@ export const en = {
   // Screen-reader labels and texts added by the screens: switch control.
   switchEdit: 'Edit %{name}',
   switchTimerTile: 'remaining %{time}',
+  switchOn: 'On',
+  switchOff: 'Off',
   switchCommandPending: 'Waiting for the device',
   switchNameRequired: 'Required Name',
   deviceSettingsOpen: 'Device settings',

@@ -117,6 +117,8 @@ export const fa: TranslationTable = {
   // Screen-reader labels and texts added by the screens: switch control.
   switchEdit: 'ویرایش %{name}',
   switchTimerTile: 'زمان باقی‌مانده %{time}',
+  switchOn: 'روشن',
+  switchOff: 'خاموش',
   switchCommandPending: 'در انتظار پاسخ دستگاه',
   switchNameRequired: 'نام الزامی است',
   deviceSettingsOpen: 'تنظیمات دستگاه',

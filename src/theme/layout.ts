@@ -3,7 +3,7 @@ export const WIDE_WINDOW_MIN_WIDTH = 600;
 /** Lists, forms, panes and the introduction keep to a centred column at most this wide. */
 export const READABLE_COLUMN_WIDTH = 560;
 /** On a wide window the switch grid keeps to a centred column at most this wide. */
-export const SWITCH_GRID_MAX_WIDTH = 1200;
+export const SWITCH_GRID_MAX_WIDTH = 1320;
 /** A switch tile on a wide window is at least this wide; narrower, it gives up a column. */
 export const SWITCH_TILE_MIN_WIDTH = 200;
 /** Column counts a grid of twelve switches may take, so every row is full. */

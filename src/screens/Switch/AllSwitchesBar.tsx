@@ -5,6 +5,7 @@ import type { ViewStyle } from 'react-native';
 import { LampGlyph } from '../../components';
 import { useLocalization } from '../../localization';
 import { makeStyles, useTheme } from '../../theme';
+import { switchGridLayout } from './switchGridLayout';
 
 export interface AllSwitchesBarProps {
   readonly onTurnOnAll: () => void;
@@ -46,8 +47,8 @@ const useStyles = makeStyles(({ colors, dimens, typography }) => ({
   bar: {
     position: 'absolute',
     top: 0,
-    left: 20,
-    width: dimens.WINDOW_WIDTH - 40,
+    left: (dimens.WINDOW_WIDTH - switchGridLayout(dimens).barWidth) / 2,
+    width: switchGridLayout(dimens).barWidth,
     height: 70,
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,7 @@ import type { DeviceModelInstance } from '../../model/DeviceModel';
 import type { SwitchModelInstance } from '../../model/SwitchModel';
 import { makeStyles, useTheme } from '../../theme';
 import { expandedHeaderHeight, headerOffset, restingOffset } from './collapsingHeader';
+import { switchGridLayout } from './switchGridLayout';
 import { SwitchTile, type SwitchTileProps } from './SwitchTile';
 
 export interface SwitchGridProps extends Omit<SwitchTileProps, 'item'> {
@@ -22,7 +23,11 @@ export interface SwitchGridProps extends Omit<SwitchTileProps, 'item'> {
 
 const keyOf = (item: SwitchModelInstance) => String(item.id);
 
-/** The device's switches in two columns under the header area; its scrolling drives the header. */
+/**
+ * The device's switches under the header area, in two columns on a phone and more on a wide
+ * window; its scrolling drives the header. Its parent gives it a new key when the column count
+ * changes, which a list cannot change in place.
+ */
 export const SwitchGrid = observer(function SwitchGrid({
   device,
   offset,
@@ -34,7 +39,7 @@ export const SwitchGrid = observer(function SwitchGrid({
   const styles = useStyles();
   const { dimens } = useTheme();
   const expanded = expandedHeaderHeight(dimens);
-  const rowHeight = dimens.screenWidth_Fib5 / 2;
+  const { columns, cellHeight: rowHeight } = switchGridLayout(dimens);
   const listRef = useAnimatedRef<Animated.FlatList<SwitchModelInstance>>();
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
@@ -72,7 +77,7 @@ export const SwitchGrid = observer(function SwitchGrid({
       data={device.switches.slice()}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      numColumns={2}
+      numColumns={columns}
       getItemLayout={getItemLayout}
       initialNumToRender={3}
       maxToRenderPerBatch={1}
@@ -90,7 +95,10 @@ export const SwitchGrid = observer(function SwitchGrid({
 
 const useStyles = makeStyles(({ dimens }) => ({
   list: { alignSelf: 'stretch', flex: 1 },
-  // Room below the last row lets the header collapse however few rows there are.
-  content: { paddingBottom: dimens.screenHeight_Fib382 },
-  row: { justifyContent: 'space-evenly' },
+  content: { paddingBottom: switchGridLayout(dimens).bottomRoom },
+  row: {
+    width: switchGridLayout(dimens).rowWidth,
+    alignSelf: 'center',
+    justifyContent: 'space-evenly',
+  },
 }));

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
 
 import { ConnectionCheckFrame } from '../../components';
 import { useStores } from '../../core/StoreProvider';
@@ -11,10 +10,10 @@ import {
   type DeviceStackScreenProps,
   type NAVIGATION_TO_SWITCH_SCREEN,
 } from '../../navigation/routes';
-import { makeStyles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 import { CommandProgressBar } from './CommandProgressBar';
-import { DeviceStatusHeader } from './DeviceStatusHeader';
-import { SwitchGrid } from './SwitchGrid';
+import { SwitchBoard } from './SwitchBoard';
+import { switchGridLayout } from './switchGridLayout';
 import { useForegroundChanges } from './useForegroundChanges';
 import { useRepeatingTimer } from './useRepeatingTimer';
 import { useSwitchEditSheet } from './useSwitchEditSheet';
@@ -50,7 +49,7 @@ export const SwitchScreen = observer(function SwitchScreen({ navigation }: Props
     [endHold, switchStore],
   );
   const onEdit = useSwitchEditSheet(device, switchStore);
-  const offset = useSharedValue(0);
+  const { columns } = switchGridLayout(useTheme().dimens);
 
   return (
     <View style={styles.screen}>
@@ -60,23 +59,17 @@ export const SwitchScreen = observer(function SwitchScreen({ navigation }: Props
         retryAction={connect}
       >
         {device ? (
-          <>
-            <SwitchGrid
-              device={device}
-              offset={offset}
-              onToggle={onToggle}
-              onHoldStart={startHold}
-              onHoldEnd={endHold}
-              onEdit={onEdit}
-            />
-            <DeviceStatusHeader
-              device={device}
-              offset={offset}
-              onSettings={() => navigation.navigate(NAVIGATION_TO_DEVICE_SETTING_SCREEN)}
-              onTurnOnAll={() => void switchStore.turnOnAllSwitch()}
-              onTurnOffAll={() => void switchStore.turnOffAllSwitch()}
-            />
-          </>
+          <SwitchBoard
+            key={columns}
+            device={device}
+            onToggle={onToggle}
+            onHoldStart={startHold}
+            onHoldEnd={endHold}
+            onEdit={onEdit}
+            onSettings={() => navigation.navigate(NAVIGATION_TO_DEVICE_SETTING_SCREEN)}
+            onTurnOnAll={() => void switchStore.turnOnAllSwitch()}
+            onTurnOffAll={() => void switchStore.turnOffAllSwitch()}
+          />
         ) : null}
       </ConnectionCheckFrame>
       <CommandProgressBar />

@@ -6,6 +6,7 @@ import { Glyph } from '../../components';
 import { useLocalization } from '../../localization';
 import type { SwitchModelInstance } from '../../model/SwitchModel';
 import { makeStyles, useTheme } from '../../theme';
+import { switchGridLayout } from './switchGridLayout';
 
 // Texts and glyphs on a switched-on tile are white in both appearances.
 const ON_TEXT_COLOUR = '#fff';
@@ -67,9 +68,15 @@ export const SwitchTile = observer(function SwitchTile({
           style={styles.face}
         >
           <Animated.View style={[styles.content, { opacity }]}>
-            <Text style={[textStyle, styles.name]} numberOfLines={1}>
-              {item.name}
-            </Text>
+            <View style={styles.top}>
+              {/* The state in a word as well as in colour; the switch role already says it. */}
+              <Text style={[textStyle, styles.state]} aria-hidden>
+                {translate(isOn ? 'switchOn' : 'switchOff')}
+              </Text>
+              <Text style={[textStyle, styles.name]} numberOfLines={1}>
+                {item.name}
+              </Text>
+            </View>
             {isTimer ? (
               <View style={styles.timer} aria-hidden>
                 <Glyph
@@ -96,17 +103,22 @@ export const SwitchTile = observer(function SwitchTile({
   );
 });
 
-const useStyles = makeStyles(({ colors, dimens, typography }) => ({
-  cell: { width: (dimens.WINDOW_WIDTH - 20) / 2, height: dimens.screenWidth_Fib5 / 2, padding: 5 },
-  tile: { flex: 1, borderRadius: 10, overflow: 'hidden' },
-  on: { backgroundColor: colors.primaryGreen },
-  off: { backgroundColor: colors.primaryGray },
-  face: { flex: 1 },
-  content: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
-  text: { fontFamily: typography.fontFamily, color: colors.listItems },
-  textOn: { color: ON_TEXT_COLOUR },
-  name: { fontSize: 14, textAlign: 'right' },
-  timer: { position: 'absolute', right: 12, bottom: 8, alignItems: 'center' },
-  remaining: { fontSize: 12 },
-  edit: { position: 'absolute', left: 12, bottom: 10 },
-}));
+const useStyles = makeStyles(({ colors, dimens, typography }) => {
+  const { cellWidth, cellHeight } = switchGridLayout(dimens);
+  return {
+    cell: { width: cellWidth, height: cellHeight, padding: 5 },
+    tile: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+    on: { backgroundColor: colors.primaryGreen },
+    off: { backgroundColor: colors.primaryGray },
+    face: { flex: 1 },
+    content: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
+    text: { fontFamily: typography.fontFamily, color: colors.listItems },
+    textOn: { color: ON_TEXT_COLOUR },
+    top: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+    state: { fontFamily: typography.fontFamilyBold, fontSize: 12 },
+    name: { flex: 1, fontSize: 14, textAlign: 'right' },
+    timer: { position: 'absolute', right: 12, bottom: 8, alignItems: 'center' },
+    remaining: { fontSize: 12 },
+    edit: { position: 'absolute', left: 12, bottom: 10 },
+  };
+});

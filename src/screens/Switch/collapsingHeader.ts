@@ -36,7 +36,18 @@ export function restingOffset(offset: number): number {
   return offset > 50 ? 500 : 0;
 }
 
-/** The animated styles of the header area, driven by the grid's scroll offset. */
+/** A value moving from `from` at offset 0 to `to` at `range`, and staying there beyond it. */
+function along(offset: number, range: number, from: number, to: number): number {
+  'worklet';
+  return interpolate(offset, [0, range], [from, to], Extrapolation.CLAMP);
+}
+
+/**
+ * The animated styles of the header area, driven by the grid's scroll offset. Each style reads
+ * the offset itself: a style follows only the shared values its own function reads, not those
+ * of a helper it calls (the browser's driver does not look further), so a style left to read it
+ * through a helper would stand still there.
+ */
 export function useCollapsingHeader(
   offset: SharedValue<number>,
   dimens: Dimens,
@@ -47,31 +58,34 @@ export function useCollapsingHeader(
   const expanded = expandedHeaderHeight(dimens);
   const panelHeight = dimens.screenHeight_Fib236;
   const collapsedHeight = dimens.headerViewHeight;
-  const along = (from: number, to: number) => {
-    'worklet';
-    return interpolate(offset.value, [0, range], [from, to], Extrapolation.CLAMP);
-  };
   const header = useAnimatedStyle(() => ({
-    transform: [{ translateY: along(0, -HEADER_SHIFT) }],
+    transform: [{ translateY: along(offset.value, range, 0, -HEADER_SHIFT) }],
   }));
-  const panel = useAnimatedStyle(() => ({
-    transform: [{ translateY: along(HEADER_SHIFT, 0) }],
-    height: along(panelHeight, collapsedHeight),
-    borderBottomLeftRadius: along(PANEL_RADIUS, 0),
-    borderBottomRightRadius: along(PANEL_RADIUS, 0),
-    backgroundColor: interpolateColor(
-      Math.min(offset.value, range),
-      [0, range],
-      [statusColour, collapsedColour],
-    ),
-  }));
-  const status = useAnimatedStyle(() => ({
-    opacity: along(1, 0),
-    transform: [{ scale: along(1, 0) }],
-  }));
-  const illustration = useAnimatedStyle(() => ({ opacity: along(1, 0) }));
+  const panel = useAnimatedStyle(() => {
+    const at = offset.value;
+    return {
+      transform: [{ translateY: along(at, range, HEADER_SHIFT, 0) }],
+      height: along(at, range, panelHeight, collapsedHeight),
+      borderBottomLeftRadius: along(at, range, PANEL_RADIUS, 0),
+      borderBottomRightRadius: along(at, range, PANEL_RADIUS, 0),
+      backgroundColor: interpolateColor(
+        Math.min(at, range),
+        [0, range],
+        [statusColour, collapsedColour],
+      ),
+    };
+  });
+  const status = useAnimatedStyle(() => {
+    const at = offset.value;
+    return { opacity: along(at, range, 1, 0), transform: [{ scale: along(at, range, 1, 0) }] };
+  });
+  const illustration = useAnimatedStyle(() => ({ opacity: along(offset.value, range, 1, 0) }));
   const bar = useAnimatedStyle(() => ({
-    transform: [{ translateY: along(expanded - EXPANDED_BAR_LIFT, COLLAPSED_BAR_TOP) }],
+    transform: [
+      {
+        translateY: along(offset.value, range, expanded - EXPANDED_BAR_LIFT, COLLAPSED_BAR_TOP),
+      },
+    ],
   }));
   return { header, panel, status, illustration, bar };
 }

@@ -1,0 +1,197 @@
+/**
+ * The screens at a phone's size, a small phone's and a laptop's: the switch screen's header as
+ * the grid scrolls and after the page has been hidden and shown, the tiles of a wide window, a
+ * resize, the state of each tile in a word, forms reachable above the tab bar, and the readable
+ * column of lists, forms and the introduction. A control counts as reachable when it lies inside
+ * the window and nothing else is drawn over its centre.
+ */
+import type { Page } from '@playwright/test';
+
+import { en } from '../src/localization/en';
+import { fa } from '../src/localization/fa';
+import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './support/appLooks';
+import { connectedRowName } from './support/deviceRows';
+import { finishIntro } from './support/intro';
+import { expectOnScreen, placementOf, resizeWindow, WINDOWS } from './support/onScreen';
+import { setPageVisibility } from './support/pageVisibility';
+
+type Table = typeof en;
+
+/** Where the all-on/all-off bar docks once the header has collapsed. */
+const DOCKED_BAR_TOP = 15;
+/** Scrolled this far, the header has collapsed in every window the journeys use. */
+const COLLAPSING_SCROLL = 400;
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tileOf = (page: Page, id: number) =>
+  page.getByRole('switch', { name: `Switch${id}`, exact: true });
+const EVERY_ID = Array.from({ length: 12 }, (_, index) => index + 1);
+
+/** The first start, then the switch screen of the stack's first board. */
+async function openFirstBoard(page: Page, address: string, table: Table = en) {
+  await finishIntro(page, { language: table === fa ? 'fa' : undefined });
+  await page.getByRole('button', { name: connectedRowName(address, table) }).click();
+  await expect(page.getByText(table.connected, { exact: true })).toBeVisible();
+  await expect(page.getByRole('switch')).toHaveCount(12);
+}
+
+/** Scrolls the switch grid with the wheel, as far as `by`, and waits until it has moved. */
+async function scrollGrid(page: Page, by: number) {
+  const grid = page.getByTestId('switch-grid');
+  const { box } = await placementOf(grid);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 150);
+  await page.mouse.wheel(0, by);
+  await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+}
+
+/** The header at rest: name, settings and the bar reachable, the bar clear of every tile. */
+async function expectHeaderAtRest(page: Page) {
+  await expectOnScreen(heading(page, 'Local Device 1'), 'the device name');
+  await expectOnScreen(button(page, en.deviceSettingsOpen), 'the settings button');
+  await expectOnScreen(button(page, en.switchTurnOnAll), 'Turn On All');
+  await expectOnScreen(button(page, en.switchTurnOffAll), 'Turn Off All');
+  const bar = await placementOf(button(page, en.switchTurnOnAll));
+  const firstTile = await placementOf(tileOf(page, 1));
+  expect(firstTile.box.y).toBeGreaterThan(bar.box.y + bar.box.height);
+}
+
+test.describe('the switch header', () => {
+  for (const size of WINDOWS) {
+    test(`follows the grid and docks the bar above the tiles (${size.name})`, async ({
+      page,
+      control,
+      stack,
+    }) => {
+      await resizeWindow(page, size);
+      await page.goto(stack.appUrl);
+      const board = stack.boards[0].address;
+      await openFirstBoard(page, board);
+      await expectHeaderAtRest(page);
+
+      await scrollGrid(page, COLLAPSING_SCROLL);
+      // The screen header slides out of sight and the bar docks at the top, over no tile.
+      await expect(heading(page, 'Local Device 1')).not.toBeInViewport();
+      await expect
+        .poll(async () => Math.round((await placementOf(button(page, en.switchTurnOnAll))).box.y))
+        .toBe(DOCKED_BAR_TOP);
+      await expectOnScreen(button(page, en.switchTurnOffAll), 'Turn Off All, docked');
+      const bar = await placementOf(button(page, en.switchTurnOnAll));
+      const tabBarTop = (await placementOf(page.getByRole('tab', { name: en.bottomNavigation[0] })))
+        .box.y;
+      for (const id of EVERY_ID) {
+        const { box, coveredBy } = await placementOf(tileOf(page, id));
+        const isBelowBar = box.y + box.height / 2 > bar.box.y + bar.box.height;
+        if (isBelowBar && box.y + box.height <= tabBarTop)
+          expect(coveredBy, `Switch${id}, below the docked bar`).toBeNull();
+      }
+
+      // A press on the docked bar reaches the board.
+      await control.clearReceived(board);
+      await button(page, en.switchTurnOnAll).click();
+      await expect(page.getByRole('switch', { checked: true })).toHaveCount(12);
+      const commands = await control.httpRequests(board);
+      expect(commands.map(({ method, path, query }) => `${method} ${path}?${query}`)).toContain(
+        'POST /Switch/TurnOn?id=all',
+      );
+    });
+  }
+
+  test('starts again with the grid after the page is hidden and shown while scrolled', async ({
+    app,
+    control,
+    stack,
+  }) => {
+    const board = stack.boards[0].address;
+    await openFirstBoard(app, board);
+    await scrollGrid(app, COLLAPSING_SCROLL);
+    await expect(heading(app, 'Local Device 1')).not.toBeInViewport();
+
+    // Shown again, the screen reads the board anew behind the loading view, which unmounts the
+    // grid; the board answers slowly so that the journey sees it.
+    await setPageVisibility(app, 'hidden');
+    await control.setFaults(board, { slowMs: 600 });
+    await setPageVisibility(app, 'visible');
+    await expect(app.getByRole('switch')).toHaveCount(0);
+    await control.clearFaults(board);
+    await expect(app.getByRole('switch')).toHaveCount(12);
+    await expect(app.getByText(en.connected, { exact: true })).toBeVisible();
+
+    await expectHeaderAtRest(app);
+    for (const id of [3, 4]) await expectOnScreen(tileOf(app, id), `Switch${id}`);
+    await control.clearReceived(board);
+    await tileOf(app, 3).click();
+    await expect(tileOf(app, 3)).toBeChecked();
+    await control.until(
+      () => control.wsMessages(board),
+      (messages) => messages.length > 0,
+    );
+    await button(app, en.deviceSettingsOpen).click();
+    await expect(heading(app, en.settingDeviceScreenTitle)).toBeVisible();
+  });
+});
+
+/** Every tile's box on the page. */
+const tileBoxes = (page: Page) =>
+  Promise.all(EVERY_ID.map(async (id) => (await placementOf(tileOf(page, id))).box));
+
+test.describe('the switch grid in every window', () => {
+  test('a laptop window shows all twelve tiles at a sensible size, in rows of six', async ({
+    page,
+    stack,
+  }) => {
+    await resizeWindow(page, { width: 1440, height: 900 });
+    await page.goto(stack.appUrl);
+    await openFirstBoard(page, stack.boards[0].address);
+    for (const id of EVERY_ID) await expectOnScreen(tileOf(page, id), `Switch${id}`);
+    const boxes = await tileBoxes(page);
+    for (const { width, height } of boxes) {
+      expect(width).toBeLessThan(300);
+      expect(height).toBeGreaterThan(80);
+    }
+    expect(new Set(boxes.map(({ y }) => Math.round(y))).size).toBe(2);
+    await expectNoSeriousViolations(page);
+  });
+
+  test('a resize lays the screen out again at once: 1440 to 700 to a phone', async ({
+    page,
+    stack,
+  }) => {
+    await resizeWindow(page, { width: 1440, height: 900 });
+    await page.goto(stack.appUrl);
+    await openFirstBoard(page, stack.boards[0].address);
+
+    await resizeWindow(page, { width: 700, height: 900 });
+    await expectHeaderAtRest(page);
+    for (const id of EVERY_ID) await expectOnScreen(tileOf(page, id), `Switch${id} at 700`);
+
+    await resizeWindow(page, { width: 390, height: 844 });
+    await expectHeaderAtRest(page);
+    // A phone's two columns, each (390 - 20) / 2 wide less the tile's margin.
+    const boxes = await tileBoxes(page);
+    expect(new Set(boxes.map(({ x }) => Math.round(x))).size).toBe(2);
+    for (const { width } of boxes) expect(width).toBeCloseTo(185 - 10, 0);
+    for (const id of [1, 2]) await expectOnScreen(tileOf(page, id), `Switch${id} on a phone`);
+  });
+});
+
+test.describe('a tile says its state in a word', () => {
+  for (const table of [en, fa]) {
+    test(`as well as in colour, and its name stays the switch's name (${table === fa ? 'fa' : 'en'})`, async ({
+      app,
+      control,
+      stack,
+    }) => {
+      const board = stack.boards[0].address;
+      await openFirstBoard(app, board, table);
+      const tile = tileOf(app, 2);
+      await expect(tile).toHaveText(new RegExp(`^${table.switchOff}`));
+      await control.press(board, 2, 1);
+      await expect(tile).toBeChecked();
+      await expect(tile).toHaveText(new RegExp(`^${table.switchOn}`));
+      await expect(tile).toHaveAccessibleName('Switch2');
+      await expect(tileOf(app, 1)).toHaveText(new RegExp(`^${table.switchOff}`));
+    });
+  }
+});
