@@ -124,6 +124,8 @@ export const en = {
   wifiScanSearching: 'Looking for Wi-Fi networks',
   internetRemoteControl: 'Internet remote control',
   copyUserName: 'Copy the user name %{name}',
+  startModeUnconfirmed:
+    'The device did not confirm the change. Check that it is powered on, and its user name and password.',
   // Screen-reader labels and texts added by the screens: shared pieces.
   pickerClose: 'Close the list',
   passwordShow: 'show',

@@ -127,6 +127,8 @@ export const fa: TranslationTable = {
   wifiScanSearching: 'در جستجوی شبکه‌های وای‌فای',
   internetRemoteControl: 'کنترل از راه دور اینترنتی',
   copyUserName: 'کپی نام کاربری %{name}',
+  startModeUnconfirmed:
+    'دستگاه تغییر را تأیید نکرد. روشن بودن دستگاه و نام کاربری و رمز عبور آن را بررسی کنید.',
   // Screen-reader labels and texts added by the screens: shared pieces.
   pickerClose: 'بستن فهرست',
   passwordShow: 'نمایش',

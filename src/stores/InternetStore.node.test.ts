@@ -197,3 +197,43 @@ it('fails clearly with no device selected', async () => {
     'No device is selected',
   ]);
 });
+
+describe('Try Again after a failure', () => {
+  it.each<{ case: string; run: (store: InternetStore) => Promise<unknown>; first: string }>([
+    {
+      case: 'the remote control switch',
+      run: (store) => store.setInternetEnable(1),
+      first: 'Settings/Internet?enable=1',
+    },
+    {
+      case: 'the smart server switch',
+      run: (store) => store.setAutoServer(0),
+      first: 'Settings/Internet/AutoServer?enable=0',
+    },
+  ])('repeats $case with the same value', async ({ run, first }) => {
+    const { store } = await openBoard();
+    rig.board.faults.set({ errorEnvelopes: 1 });
+    await run(store);
+    expect(store.status).toBe('ERROR');
+    rig.proxy.requests.length = 0;
+    await expect(store.retry()).resolves.toMatchObject({ isDone: true });
+    expect(rig.proxy.requests[0].route).toBe(first);
+    expect(store.status).toBe('SUCCESS');
+  });
+
+  it('sends the broker that was saved, not what the record holds since', async () => {
+    const { store, internet } = await openBoard();
+    internet.setRemoteStatus(1);
+    internet.setServerAndPort('127.0.0.9', 1999);
+    rig.board.faults.set({ errorEnvelopes: 1 });
+    expect(await store.setInternetOption()).toMatchObject({ isDone: false });
+    internet.setServerAndPort('typed.but.not.saved', 1);
+    rig.proxy.requests.length = 0;
+    await store.retry();
+    expect(rig.proxy.requests.map((request) => request.route).slice(0, 2)).toEqual([
+      'Settings/Internet?enable=1',
+      'Settings/Internet/Server?address=127.0.0.9&port=1999',
+    ]);
+    expect([internet.server, internet.port]).toEqual(['127.0.0.9', 1999]);
+  });
+});

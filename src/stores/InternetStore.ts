@@ -1,10 +1,23 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
+import { getRootStore } from '../core/getRootStore';
 import { OperationStatusType } from '../core/OperationStatus';
-import { type Outcome, type StoreFlow, statusField, tracked, wait } from '../core/storeFlow';
+import {
+  type Outcome,
+  type StatusWriter,
+  type StoreFlow,
+  statusField,
+  tracked,
+  wait,
+} from '../core/storeFlow';
+import type { DeviceModelInstance } from '../model/DeviceModel';
 import { confirmedFlag, reportedServer, reportedUserName } from '../services/device/replies';
-import { requireSelectedDevice } from './selectedDevice';
+import { NOTHING_TO_REPEAT, deviceOperationFields, startDeviceOperation } from './deviceOperation';
+import { NO_DEVICE, requireSelectedDevice } from './selectedDevice';
+
+/** The steps of one operation on one device; nested tracked steps write through `write`. */
+type Steps = (write: StatusWriter, device: DeviceModelInstance) => StoreFlow;
 
 /**
  * Switches the selected device's internet remote control and its broker. The device's `internet`
@@ -15,62 +28,89 @@ export const InternetStoreModel = types
     identifier: types.optional(types.literal('InternetStore'), 'InternetStore'),
     status: OperationStatusType,
     errorMessage: '',
+    ...deviceOperationFields,
   })
+  .volatile(() => ({
+    repeat: undefined as (() => Promise<Outcome>) | undefined,
+  }))
   .actions((self) => {
-    const write = statusField(self);
+    const api = () => getEnvironment(self).api;
 
-    /** Reads back the broker and the user name; its failure is its outcome, not the caller's. */
-    const fetchInternetOption = flow(function* fetchInternetOption(): StoreFlow<Outcome> {
-      return yield* tracked(write, function* () {
-        const device = requireSelectedDevice(self);
-        const { api } = getEnvironment(self);
-        const serverReply = yield* wait<unknown>(api.getInternetServer(device.getUrl));
-        const userReply = yield* wait<unknown>(api.getInternetUser(device.getUrl));
-        // Both replies are read before anything is written, so a bad one changes nothing.
-        const { address, port } = reportedServer(serverReply);
-        const username = reportedUserName(userReply);
-        device.option.internet.setServerAndPort(address, port);
-        device.option.internet.setUserAndPassword(username);
+    /** Reads back the broker and the user name. */
+    function* readBack(device: DeviceModelInstance): StoreFlow {
+      const serverReply = yield* wait<unknown>(api().getInternetServer(device.getUrl));
+      const userReply = yield* wait<unknown>(api().getInternetUser(device.getUrl));
+      // Both replies are read before anything is written, so a bad one changes nothing.
+      const { address, port } = reportedServer(serverReply);
+      const username = reportedUserName(userReply);
+      device.option.internet.setServerAndPort(address, port);
+      device.option.internet.setUserAndPassword(username);
+    }
+
+    /** The read-back after a change: its failure stays its own and the change still stands. */
+    const trackedReadBack = (write: StatusWriter, device: DeviceModelInstance) =>
+      tracked(write, () => readBack(device));
+
+    const runSteps = flow(function* runSteps(
+      write: StatusWriter,
+      device: DeviceModelInstance | undefined,
+      steps: Steps,
+    ): StoreFlow<Outcome> {
+      return yield* tracked(write, function* (): StoreFlow {
+        if (!device) throw new Error(NO_DEVICE);
+        yield* steps(write, device);
       });
     });
 
-    return {
-      fetchInternetOption,
+    /** Runs an operation on the selected device; "Try Again" runs it on that device again. */
+    const run = (steps: Steps): Promise<Outcome> => {
+      const device = getRootStore(self).deviceStore.selectedDevice;
+      const start = (): Promise<Outcome> => {
+        self.repeat = start;
+        return runSteps(startDeviceOperation(self, device?.id ?? ''), device, steps);
+      };
+      return start();
+    };
 
-      setAutoServer: flow(function* setAutoServer(value: number): StoreFlow<Outcome> {
-        return yield* tracked(write, function* () {
-          const device = requireSelectedDevice(self);
-          const reply = yield* wait<unknown>(
-            getEnvironment(self).api.setAutoServer(device.getUrl, value),
-          );
-          device.option.internet.setAutoSeverStatus(confirmedFlag(reply, 'enableAutoServer'));
-        });
+    return {
+      /** Reads what the device holds now; keeps its failure to itself. */
+      fetchInternetOption: flow(function* fetchInternetOption(): StoreFlow<Outcome> {
+        return yield* tracked(statusField(self), () => readBack(requireSelectedDevice(self)));
       }),
 
-      setInternetEnable: flow(function* setInternetEnable(value: number): StoreFlow<Outcome> {
-        return yield* tracked(write, function* () {
-          const device = requireSelectedDevice(self);
-          const reply = yield* wait<unknown>(
-            getEnvironment(self).api.setInternetStatus(device.getUrl, value),
-          );
+      setAutoServer: (value: number): Promise<Outcome> =>
+        run(function* (_write, device): StoreFlow {
+          const reply = yield* wait<unknown>(api().setAutoServer(device.getUrl, value));
+          device.option.internet.setAutoSeverStatus(confirmedFlag(reply, 'enableAutoServer'));
+        }),
+
+      setInternetEnable: (value: number): Promise<Outcome> =>
+        run(function* (write, device): StoreFlow {
+          const reply = yield* wait<unknown>(api().setInternetStatus(device.getUrl, value));
           const enabled = confirmedFlag(reply, 'isInternetEnable');
           // A failed read-back leaves its text in errorMessage; the switch itself succeeded.
-          yield fetchInternetOption();
+          yield* trackedReadBack(write, device);
           device.option.internet.setRemoteStatus(enabled);
-        });
-      }),
+        }),
 
-      /** Saves the broker the pane put into the record, then reads back what the device holds. */
-      setInternetOption: flow(function* setInternetOption(): StoreFlow<Outcome> {
-        return yield* tracked(write, function* () {
-          const device = requireSelectedDevice(self);
-          const { api } = getEnvironment(self);
-          const { internetStatus, server, port } = device.option.internet;
-          yield api.setInternetStatus(device.getUrl, internetStatus);
-          yield api.setInternetServer(device.getUrl, server, port);
-          yield fetchInternetOption();
+      /**
+       * Saves the broker the pane put into the record, then reads back what the device holds.
+       * What is sent is taken when the user saves, so a retry sends the same.
+       */
+      setInternetOption: (): Promise<Outcome> => {
+        const internet = getRootStore(self).deviceStore.selectedDevice?.option.internet;
+        const { internetStatus = 0, server = '', port = 0 } = internet ?? {};
+        return run(function* (write, device): StoreFlow {
+          yield api().setInternetStatus(device.getUrl, internetStatus);
+          yield api().setInternetServer(device.getUrl, server, port);
+          yield* trackedReadBack(write, device);
         });
-      }),
+      },
+
+      /** Runs the last operation again, with what it sent, on the device it ran on. */
+      retry(): Promise<Outcome> {
+        return self.repeat?.() ?? Promise.resolve(NOTHING_TO_REPEAT);
+      },
     };
   });
 

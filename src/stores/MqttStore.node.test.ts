@@ -9,6 +9,7 @@ import { freePort } from '../../test/ports';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
 import {
   fakeClock,
+  realDelay,
   selectBoardOverBroker,
   selectInternetDevice,
   settleFast,
@@ -301,11 +302,13 @@ for (const [brokerName, start, canRun] of brokers) {
       expect([root.deviceStore.switchStatus, flags]).toEqual(['LOADING', []]);
     });
 
-    it("leaves the loading of a start mode to the board's start-mode report", async () => {
+    it("ends a start-mode change only with the board's start-mode report", async () => {
       board.faults.set({ slowMs: 200 });
-      await root.switchStore.setOnStartSwitch(2);
+      const change = root.switchStore.setOnStartSwitch(2);
+      await realDelay(100);
       expect(root.switchStore.status).toBe('LOADING');
-      await waitFor(() => root.switchStore.status === 'SUCCESS', 'the start-mode report');
+      await change;
+      expect(root.switchStore.status).toBe('SUCCESS');
       expect(device.option.onStartSwitchStatus).toBe(2);
     });
 

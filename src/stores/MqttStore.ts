@@ -87,7 +87,7 @@ export const MqttStoreModel = types
           break;
         case 'startMode':
           mapQuietly(() => mapperStore.mapSetSwitchOnStart(report.startMode));
-          switchStore.setStatus(OperationStatus.SUCCESS);
+          switchStore.confirmStartMode();
           break;
       }
     };

@@ -1,8 +1,10 @@
 import { autorun } from 'mobx';
+import { getRoot } from 'mobx-state-tree';
 
 import { createTestRoot, instantProbe, selectNewDevice } from '../../test/appEnvironment';
 import { boardBehindProxy } from '../../test/proxiedBoard';
 import { fakeClock, openLiveChannel, waitFor } from '../../test/storeFixtures';
+import type { RootStore } from '../core/RootStore';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import { NO_REPLY_TEXT } from '../services/ApiError';
 
@@ -100,6 +102,39 @@ describe('sending the Wi-Fi settings', () => {
       'ERROR',
       'No device is selected',
     ]);
+  });
+});
+
+describe('Try Again after a failed save', () => {
+  it('sends what the user saved to the device it went to, not what a record holds since', async () => {
+    const store = await openBoard({ mode: 1, ssid: 'Saved', password: 'confirmed' });
+    const root = getRoot<RootStore>(store);
+    const saved = root.deviceStore.selectedDevice;
+    rig.board.faults.set({ offline: true });
+    const failed = await store.setNetworkOption();
+    expect(failed).toMatchObject({ isDone: false, errorMessage: NO_REPLY_TEXT });
+    rig.board.faults.set({ offline: false });
+    // Typed and picked since, never confirmed: an empty SSID in static mode.
+    saved?.option.wifi.setMode(2);
+    saved?.option.wifi.setWifiCredential('', '');
+    const other = await selectNewDevice(
+      root,
+      LocalDeviceModel.create({ id: 'b', ipAddress: '127.0.0.1', port: 9 }),
+    );
+    other.option.wifi.setMode(3);
+    rig.proxy.requests.length = 0;
+    await expect(store.retry()).resolves.toEqual({ isDone: true, value: undefined });
+    expect(rig.proxy.requests.map((request) => request.route)).toEqual([
+      'Settings/Wifi?mode=1',
+      'Settings/Wifi/SsidPass?ssid=Saved&pass=confirmed',
+    ]);
+    expect([store.status, store.operationDeviceId]).toEqual(['SUCCESS', saved?.id]);
+  });
+
+  it('with nothing failed, sends nothing', async () => {
+    const { root } = createTestRoot();
+    await expect(root.networkStore.retry()).resolves.toMatchObject({ isDone: true });
+    expect(root.networkStore.status).toBe('NOT_STARTED');
   });
 });
 

@@ -1,16 +1,22 @@
-import { flow, types, type Instance } from 'mobx-state-tree';
+import { flow, getSnapshot, types, type Instance } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
 import { errorText } from '../shared/errorText';
 import { getRootStore } from '../core/getRootStore';
 import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
-import { type Outcome, type StoreFlow, statusField, tracked } from '../core/storeFlow';
+import { type Outcome, type StatusWriter, type StoreFlow, tracked } from '../core/storeFlow';
+import type { DeviceModelInstance } from '../model/DeviceModel';
+import type { WifiSnapshot } from '../model/WifiModel';
 import { FIND_WIFI_MESSAGE } from '../services/device/liveMessages';
-import { requireSelectedDevice } from './selectedDevice';
+import { NOTHING_TO_REPEAT, deviceOperationFields, startDeviceOperation } from './deviceOperation';
+import { NO_DEVICE } from './selectedDevice';
 
 /** Wi-Fi modes that join or open a network and so need its name and password. */
 const MODES_WITH_CREDENTIALS: readonly number[] = [0, 1, 2];
 const STATIC_ADDRESS_MODE = 2;
+
+/** What a save sends: the device's address and its Wi-Fi record as the user confirmed it. */
+type WifiSettings = Required<Omit<WifiSnapshot, 'id'>> & { base: string };
 
 /** Sends the selected device's Wi-Fi settings, and runs the scan of the networks it can see. */
 export const NetworkStoreModel = types
@@ -21,15 +27,25 @@ export const NetworkStoreModel = types
     errorMessage: '',
     countNetworkFound: types.optional(types.integer, 0),
     networkFoundList: types.array(types.string),
+    ...deviceOperationFields,
   })
-  .actions((self) => ({
-    /** Mode first, then what the mode needs; the device applies it all at its next restart. */
-    setNetworkOption: flow(function* setNetworkOption(): StoreFlow<Outcome> {
-      return yield* tracked(statusField(self), function* () {
-        const device = requireSelectedDevice(self);
+  .volatile(() => ({
+    repeat: undefined as (() => Promise<Outcome>) | undefined,
+  }))
+  .views((self) => ({
+    get selectedDevice(): DeviceModelInstance | undefined {
+      return getRootStore(self).deviceStore.selectedDevice;
+    },
+  }))
+  .actions((self) => {
+    const sendSettings = flow(function* sendSettings(
+      write: StatusWriter,
+      settings: WifiSettings | undefined,
+    ): StoreFlow<Outcome> {
+      return yield* tracked(write, function* () {
+        if (!settings) throw new Error(NO_DEVICE);
         const { api } = getEnvironment(self);
-        const base = device.getUrl;
-        const { mode, ssid, password, staticIP, gateway, subnet } = device.option.wifi;
+        const { base, mode, ssid, password, staticIP, gateway, subnet } = settings;
         yield api.setWifiMode(base, mode);
         if (MODES_WITH_CREDENTIALS.includes(mode)) {
           yield api.setSsidAndPassword(base, ssid, password);
@@ -38,34 +54,56 @@ export const NetworkStoreModel = types
           yield api.setStaticIpConfig(base, staticIP, gateway, subnet);
         }
       });
-    }),
+    });
 
-    /** Asks over the live channel; the answers come back through the channel's handler. */
-    findNetworks() {
-      self.networkSearchStatus = OperationStatus.LOADING;
-      try {
-        // No switch id: a scan request is not a switch command and starts no reply timer.
-        getRootStore(self).socketStore._sendMessage(FIND_WIFI_MESSAGE);
-      } catch (failure) {
-        self.networkSearchStatus = OperationStatus.ERROR;
-        self.errorMessage = errorText(failure);
-      }
-    },
+    const send = (deviceId: string, settings: WifiSettings | undefined): Promise<Outcome> => {
+      self.repeat = () => send(deviceId, settings);
+      return sendSettings(startDeviceOperation(self, deviceId), settings);
+    };
 
-    /** A new scan's announced count: the names of the last scan go; no networks ends it at once. */
-    setCountNetworkFound(count: number) {
-      self.networkFoundList.clear();
-      self.countNetworkFound = count;
-      if (count === 0) self.networkSearchStatus = OperationStatus.SUCCESS;
-    },
+    return {
+      /**
+       * Mode first, then what the mode needs; the device applies it all at its next restart. The
+       * record is read once, when the user saves: a retry sends the same settings to the same device.
+       */
+      setNetworkOption(): Promise<Outcome> {
+        const device = self.selectedDevice;
+        const settings = device && { base: device.getUrl, ...getSnapshot(device.option.wifi) };
+        return send(device?.id ?? '', settings);
+      },
 
-    addNetworkFound(name: string) {
-      self.networkFoundList.push(name);
-    },
+      /** Sends again what the last save sent, to the device it went to. */
+      retry(): Promise<Outcome> {
+        return self.repeat?.() ?? Promise.resolve(NOTHING_TO_REPEAT);
+      },
 
-    setNetworkSearchStatus(status: OperationStatus) {
-      self.networkSearchStatus = status;
-    },
-  }));
+      /** Asks over the live channel; the answers come back through the channel's handler. */
+      findNetworks() {
+        self.networkSearchStatus = OperationStatus.LOADING;
+        try {
+          // No switch id: a scan request is not a switch command and starts no reply timer.
+          getRootStore(self).socketStore._sendMessage(FIND_WIFI_MESSAGE);
+        } catch (failure) {
+          self.networkSearchStatus = OperationStatus.ERROR;
+          self.errorMessage = errorText(failure);
+        }
+      },
+
+      /** A new scan's announced count: the names of the last scan go; no networks ends it at once. */
+      setCountNetworkFound(count: number) {
+        self.networkFoundList.clear();
+        self.countNetworkFound = count;
+        if (count === 0) self.networkSearchStatus = OperationStatus.SUCCESS;
+      },
+
+      addNetworkFound(name: string) {
+        self.networkFoundList.push(name);
+      },
+
+      setNetworkSearchStatus(status: OperationStatus) {
+        self.networkSearchStatus = status;
+      },
+    };
+  });
 
 export type NetworkStore = Instance<typeof NetworkStoreModel>;

@@ -5,13 +5,14 @@ import { errorText } from '../shared/errorText';
 import { getRootStore } from '../core/getRootStore';
 import type { RootStore } from '../core/RootStore';
 import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
-import { type StoreFlow, wait } from '../core/storeFlow';
+import { type Outcome, type StatusWriter, type StoreFlow, tracked, wait } from '../core/storeFlow';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import type { SwitchModelInstance } from '../model/SwitchModel';
 import { holdMessage, toggleMessage } from '../services/device/liveMessages';
 import { replyData, replySwitchList, replyStartMode } from '../services/device/replies';
 import type { DeviceStore } from './DeviceStore';
-import { requireSelectedDevice } from './selectedDevice';
+import { deviceOperationFields, startDeviceOperation } from './deviceOperation';
+import { NO_DEVICE, requireSelectedDevice } from './selectedDevice';
 
 /** What the switch edit form gives: the name stays in the app, the rest goes to the device. */
 export interface SwitchOptionInput {
@@ -20,6 +21,10 @@ export interface SwitchOptionInput {
   mode: number;
   delayMs: number;
 }
+
+/** How long an internet device has to confirm a new start mode with its report. */
+export const START_MODE_CONFIRM_MS = 5000;
+const START_MODE_UNCONFIRMED = 'The device did not confirm the new start mode';
 
 /** A toggle asks for the opposite of what the app holds: off for anything but 0. */
 const nextState = (item: SwitchModelInstance): number => (item.status === 0 ? 1 : 0);
@@ -33,13 +38,23 @@ export const SwitchStoreModel = types
     identifier: types.optional(types.literal('SwitchStore'), 'SwitchStore'),
     status: OperationStatusType,
     errorMessage: '',
+    ...deviceOperationFields,
   })
+  .volatile(() => ({
+    repeatStartMode: undefined as (() => Promise<void>) | undefined,
+    /** Ends the wait for the device's start-mode report; set while one runs. */
+    startModeConfirmation: {} as { end?: (isConfirmed: boolean) => void },
+  }))
   .views((self) => ({
     get deviceStore(): DeviceStore {
       return getRootStore(self).deviceStore;
     },
     get selectedDevice(): DeviceModelInstance | undefined {
       return getRootStore(self).deviceStore.selectedDevice;
+    },
+    /** The last start-mode change failed because the device never confirmed it. */
+    get isUnconfirmed(): boolean {
+      return self.status === OperationStatus.ERROR && self.errorMessage === START_MODE_UNCONFIRMED;
     },
   }))
   .actions((self) => {
@@ -96,6 +111,43 @@ export const SwitchStoreModel = types
       } catch (failure) {
         fail(failure);
       }
+    });
+
+    /**
+     * Resolves when the device's start-mode report comes; fails once the limit has passed, or
+     * when a newer change takes over the wait.
+     */
+    const startModeReport = (): Promise<void> => {
+      const pending = self.startModeConfirmation;
+      pending.end?.(false);
+      return new Promise<void>((resolve, reject) => {
+        const end = (isConfirmed: boolean) => {
+          clearTimeout(timer);
+          if (pending.end === end) pending.end = undefined;
+          if (isConfirmed) resolve();
+          else reject(new Error(START_MODE_UNCONFIRMED));
+        };
+        const timer = setTimeout(() => end(false), START_MODE_CONFIRM_MS);
+        pending.end = end;
+      });
+    };
+
+    const sendStartMode = flow(function* sendStartMode(
+      write: StatusWriter,
+      device: DeviceModelInstance | undefined,
+      mode: number,
+    ): StoreFlow<Outcome> {
+      return yield* tracked(write, function* (): StoreFlow {
+        if (!device) throw new Error(NO_DEVICE);
+        if (!device.isLocal) {
+          // The report comes through the broker long after the publish has returned.
+          root().mqttStore.setOnStartSwitch(mode);
+          yield startModeReport();
+          return;
+        }
+        const reply = yield* wait<unknown>(api().setOnStartSwitch(device.getUrl, mode));
+        root().mapperStore.mapSetSwitchOnStart(replyStartMode(reply));
+      });
     });
 
     return {
@@ -155,24 +207,34 @@ export const SwitchStoreModel = types
         }
       }),
 
-      /** The start-mode pane reports the failure too, so it is passed on. */
-      setOnStartSwitch: flow(function* setOnStartSwitch(mode: number): StoreFlow {
-        self.status = OperationStatus.LOADING;
-        try {
-          const device = requireSelectedDevice(self);
-          if (!device.isLocal) {
-            root().mqttStore.setOnStartSwitch(mode);
-            return;
-          }
-          const reply = yield* wait<unknown>(api().setOnStartSwitch(device.getUrl, mode));
-          root().mapperStore.mapSetSwitchOnStart(replyStartMode(reply));
-          self.status = OperationStatus.SUCCESS;
-        } catch (failure) {
-          self.status = OperationStatus.ERROR;
-          self.errorMessage = errorText(failure);
-          throw failure;
-        }
-      }),
+      /**
+       * The start-mode pane reports the failure too, so it is passed on. An internet device has
+       * to confirm the new mode with its report within the limit; a retry asks the same device
+       * for the same mode.
+       */
+      setOnStartSwitch(mode: number): Promise<void> {
+        const device = self.selectedDevice;
+        const start = async (): Promise<void> => {
+          self.repeatStartMode = start;
+          const outcome = await sendStartMode(
+            startDeviceOperation(self, device?.id ?? ''),
+            device,
+            mode,
+          );
+          if (!outcome.isDone) throw outcome.failure;
+        };
+        return start();
+      },
+
+      /** Asks again for the start mode that last failed, on the device it was asked of. */
+      retryOnStartSwitch(): Promise<void> {
+        return self.repeatStartMode?.() ?? Promise.resolve();
+      },
+
+      /** The device's start-mode report: the change it confirms is done. */
+      confirmStartMode() {
+        self.startModeConfirmation.end?.(true);
+      },
     };
   });
 

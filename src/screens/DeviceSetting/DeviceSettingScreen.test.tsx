@@ -171,6 +171,104 @@ describe('the start-mode pane', () => {
   });
 });
 
+describe('Try Again on each pane', () => {
+  const BOARD_REFUSES = 'the board could not carry out the request';
+
+  it('the start-mode pane asks again for the mode that failed, with the success toast', async () => {
+    const harness = await settingsOf('local');
+    await openPane(harness, 'Switch');
+    shared.board.faults.set({ errorEnvelopes: 1 });
+    await choose(harness, 'Switches Status on Start', 'All Toggle Switches On');
+    const retry = await screen.findByRole('button', { name: 'Try Again' }, { timeout: 5000 });
+    expect(screen.getByText(BOARD_REFUSES)).toBeOnTheScreen();
+    await harness.user.press(retry);
+    expect(
+      await screen.findByText('Changes has been applied successfully', {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    expect(httpRequests()).toEqual(['/Switch/OnStart?mode=2', '/Switch/OnStart?mode=2']);
+    expect(shared.board.device.state.startMode).toBe(2);
+    expect(screen.getByRole('combobox', { name: 'Switches Status on Start' })).toHaveTextContent(
+      /All Toggle Switches On/,
+    );
+  });
+
+  it('the internet pane repeats the switch that failed and shows what the board confirmed', async () => {
+    const harness = await settingsOf('local');
+    await openPane(harness, 'Internet');
+    shared.board.faults.set({ errorEnvelopes: 1 });
+    flip('Internet remote control');
+    const retry = await screen.findByRole('button', { name: 'Try Again' }, { timeout: 5000 });
+    await harness.user.press(retry);
+    expect(await screen.findByText('Active', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(httpRequests()).toEqual([
+      '/Settings/Internet?enable=1',
+      '/Settings/Internet?enable=1',
+      '/Settings/Internet/ServerPort?',
+      '/Settings/Internet/UserName?',
+    ]);
+    expect(shared.board.device.state.internet.enabled).toBe(1);
+  });
+
+  it('Wi-Fi off shows a failed save with its text, and Try Again sends the mode again', async () => {
+    const harness = await settingsOf('local');
+    await openPane(harness, 'Network');
+    await choose(harness, 'Wi-Fi Network mode', 'Disable Wifi');
+    shared.board.faults.set({ errorEnvelopes: 1 });
+    await saveNetwork(harness);
+    const retry = await screen.findByRole('button', { name: 'Try Again' }, { timeout: 5000 });
+    expect(screen.getByText(BOARD_REFUSES)).toBeOnTheScreen();
+    expect(restartRequests()).toEqual([]);
+    await harness.user.press(retry);
+    expect(
+      await screen.findByRole('button', { name: 'Save' }, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    expect(httpRequests()).toEqual(['/Settings/Wifi?mode=3', '/Settings/Wifi?mode=3']);
+    expect(shared.board.device.state.wifi.mode).toBe(3);
+  });
+});
+
+describe('a failure belongs to its device and its pane', () => {
+  const BACK = 'Back to the device settings menu';
+
+  it.each([
+    ['Network', 'ssid'],
+    ['Switch', 'Switches Status on Start'],
+    ['Internet', 'Internet remote control'],
+  ])(
+    'the %s pane opened again, or for another device, shows no earlier failure',
+    async (title, control) => {
+      const harness = await settingsOf('local');
+      await openPane(harness, title);
+      shared.board.faults.set({ errorEnvelopes: 1 });
+      if (title === 'Network') {
+        await fillNetworkForm(harness, { ssid: 'HomeNet', password: 'pass1234' });
+        await saveNetwork(harness);
+      } else if (title === 'Switch') {
+        await choose(harness, 'Switches Status on Start', 'Previous Status');
+      } else {
+        flip('Internet remote control');
+      }
+      expect(
+        await screen.findByRole('button', { name: 'Try Again' }, { timeout: 5000 }),
+      ).toBeOnTheScreen();
+      await harness.user.press(screen.getByRole('button', { name: BACK }));
+      await openPane(harness, title);
+      expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+      expect(screen.getByLabelText(control)).toBeOnTheScreen();
+
+      await harness.user.press(screen.getByRole('button', { name: BACK }));
+      await act(async () => {
+        await selectInternetDevice(harness.root, INTERNET_ENTRY);
+      });
+      await openPane(harness, title);
+      expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+      expect(screen.getByLabelText(control)).toBeOnTheScreen();
+      await realDelay(200);
+      expect(httpRequests()).toHaveLength(1);
+    },
+  );
+});
+
 /** A switch turned by hand: it reports its new position. */
 function flip(name: string) {
   const toggle = screen.getByRole('switch', { name });

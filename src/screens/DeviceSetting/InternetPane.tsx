@@ -17,6 +17,7 @@ import { requirePort } from '../../shared/validation';
 import { makeStyles, useTheme } from '../../theme';
 import { internetSchema, type BrokerFormValues } from './internetSchema';
 import type { PaneProps } from './paneProps';
+import { usePaneStatus } from './usePaneStatus';
 
 export const COPIED_TOAST_MS = 700;
 const ON = 1;
@@ -37,6 +38,7 @@ export const InternetPane = observer(function InternetPane({ device }: PaneProps
   const isAutoServer = internet.autoServer === ON;
   const messages = useRuleMessages();
   const schema = useMemo(() => internetSchema(messages), [messages]);
+  const status = usePaneStatus(internetStore, device);
 
   const copyUserName = async () => {
     if (await appStore.copyText(internet.username)) {
@@ -55,7 +57,11 @@ export const InternetPane = observer(function InternetPane({ device }: PaneProps
   };
 
   return (
-    <ConnectionCheckFrame status={internetStore.status} errorMessage={internetStore.errorMessage}>
+    <ConnectionCheckFrame
+      status={status}
+      errorMessage={internetStore.errorMessage}
+      retryAction={() => void internetStore.retry()}
+    >
       <View style={styles.pane}>
         <ToggleRow
           text={translate(isActive ? 'Active' : 'InActive')}

@@ -16,13 +16,13 @@ import {
   useRuleMessages,
   useSharedStyles,
 } from '../../components';
-import { OperationStatus } from '../../core/OperationStatus';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
 import { makeStyles, useTheme } from '../../theme';
 import { networkSchema, STATIC_ADDRESS_MODE, type NetworkFormValues } from './networkSchema';
 import type { PaneProps } from './paneProps';
+import { usePaneStatus } from './usePaneStatus';
 import { WifiScanSheet } from './WifiScanSheet';
 
 export const NETWORK_TOAST_MS = 1000;
@@ -48,9 +48,11 @@ export const NetworkPane = observer(function NetworkPane({ device, restartAndLea
   const messages = useRuleMessages();
   const schema = useMemo(() => networkSchema(wifi.mode, messages), [wifi.mode, messages]);
 
+  const status = usePaneStatus(networkStore, device);
+
   const send = async () => {
-    await networkStore.setNetworkOption();
-    if (networkStore.status !== OperationStatus.SUCCESS) return;
+    const outcome = await networkStore.setNetworkOption();
+    if (!outcome.isDone) return;
     showToast({
       text1: translate('successMessage'),
       type: 'myCustomInfo',
@@ -87,14 +89,15 @@ export const NetworkPane = observer(function NetworkPane({ device, restartAndLea
         items={modes.map((label, mode) => ({ label, value: String(mode) }))}
         disabled={isLocked}
       />
-      {wifi.mode === WIFI_OFF_MODE ? (
-        <View style={styles.wifiOff}>{saveButton(() => void send())}</View>
-      ) : (
-        <ConnectionCheckFrame
-          status={networkStore.status}
-          errorMessage={networkStore.errorMessage}
-          retryAction={() => void networkStore.setNetworkOption()}
-        >
+      {/* Wi-Fi off has no form, but its save can fail as any other. */}
+      <ConnectionCheckFrame
+        status={status}
+        errorMessage={networkStore.errorMessage}
+        retryAction={() => void networkStore.retry()}
+      >
+        {wifi.mode === WIFI_OFF_MODE ? (
+          <View style={styles.wifiOff}>{saveButton(() => void send())}</View>
+        ) : (
           <View style={styles.card}>
             <View style={styles.cardTitleBox}>
               <Text style={styles.cardTitle} numberOfLines={1}>
@@ -153,8 +156,8 @@ export const NetworkPane = observer(function NetworkPane({ device, restartAndLea
               )}
             </Formik>
           </View>
-        </ConnectionCheckFrame>
-      )}
+        )}
+      </ConnectionCheckFrame>
       <WifiScanSheet
         isShown={isScanShown}
         chosen={chosenNetwork}

@@ -6,6 +6,7 @@ import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
 import { makeStyles } from '../../theme';
 import type { PaneProps } from './paneProps';
+import { usePaneStatus } from './usePaneStatus';
 
 export const START_MODE_TOAST_MS = 700;
 
@@ -16,9 +17,12 @@ export const StartModePane = observer(function StartModePane({ device }: PanePro
   const { switchStore } = useStores();
   const entries = translate('onstart').map((label, index) => ({ label, value: String(index) }));
 
-  const choose = async (value: string) => {
+  const status = usePaneStatus(switchStore, device);
+
+  // The board confirmed or refused the change: the toast says which.
+  const report = async (change: Promise<void>) => {
     try {
-      await switchStore.setOnStartSwitch(Number(value));
+      await change;
       showToast({
         text1: translate('successMessage'),
         type: 'myCustomInfo',
@@ -35,12 +39,18 @@ export const StartModePane = observer(function StartModePane({ device }: PanePro
   };
 
   return (
-    <ConnectionCheckFrame status={switchStore.status} errorMessage={switchStore.errorMessage}>
+    <ConnectionCheckFrame
+      status={status}
+      errorMessage={
+        switchStore.isUnconfirmed ? translate('startModeUnconfirmed') : switchStore.errorMessage
+      }
+      retryAction={() => void report(switchStore.retryOnStartSwitch())}
+    >
       <View style={styles.top}>
         <LabelledPicker
           label={translate('DeviceLocation')}
           selectedValue={String(device.option.onStartSwitchStatus)}
-          onValueChange={(value) => void choose(value)}
+          onValueChange={(value) => void report(switchStore.setOnStartSwitch(Number(value)))}
           items={entries}
         />
       </View>
