@@ -204,7 +204,7 @@ test.describe('the start-mode pane', () => {
     );
   });
 
-  test('on an internet board {"startMode":2} is published, loading until the board reports', async ({
+  test('on an internet board {"startMode":2} is published; the success toast waits for its report', async ({
     app,
     control,
     stack,
@@ -214,7 +214,6 @@ test.describe('the start-mode pane', () => {
     await control.setFaults(board, { slowMs: 1500 });
     await control.clearReceived(board);
     await choose(app, en.DeviceLocation, en.onstart[2]);
-    await expect(app.getByText(en.successMessage)).toBeVisible();
     await expect(app.getByRole('progressbar')).toBeVisible();
     const published = await control.until(
       () => control.mqttMessages(board),
@@ -222,9 +221,10 @@ test.describe('the start-mode pane', () => {
     );
     expect(published.map(({ payload }) => payload)).toContain('{"startMode":2}');
     await expect(app.getByRole('progressbar')).toBeVisible();
+    await expect(app.getByText(en.successMessage)).toHaveCount(0);
+    await expect(app.getByText(en.successMessage)).toBeVisible({ timeout: 10_000 });
     await expect(app.getByRole('combobox', { name: en.DeviceLocation })).toContainText(
       en.onstart[2],
-      { timeout: 10_000 },
     );
     expect((await control.board(board)).settings.startMode).toBe(2);
   });
