@@ -118,6 +118,9 @@ export const en = {
   switchOff: 'Off',
   switchCommandPending: 'Waiting for the device',
   switchNameRequired: 'Required Name',
+  switchTimeRefused: 'The time is not valid: H up to 99, M and S up to 59, cs up to 99',
+  switchHiddenTimeRefused:
+    'The timer holds a time that is not valid: choose Timer to correct it, H up to 99, M and S up to 59, cs up to 99',
   deviceSettingsOpen: 'Device settings',
   // Screen-reader labels and texts added by the screens: device settings and panes.
   deviceSettingsBack: 'Back to the device settings menu',

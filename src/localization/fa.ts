@@ -121,6 +121,9 @@ export const fa: TranslationTable = {
   switchOff: 'خاموش',
   switchCommandPending: 'در انتظار پاسخ دستگاه',
   switchNameRequired: 'نام الزامی است',
+  switchTimeRefused: 'زمان معتبر نیست: H تا ۹۹، M و S تا ۵۹، cs تا ۹۹',
+  switchHiddenTimeRefused:
+    'زمان تایمر معتبر نیست: برای اصلاح آن تایمر را انتخاب کنید؛ H تا ۹۹، M و S تا ۵۹، cs تا ۹۹',
   deviceSettingsOpen: 'تنظیمات دستگاه',
   // Screen-reader labels and texts added by the screens: device settings and panes.
   deviceSettingsBack: 'بازگشت به فهرست تنظیمات دستگاه',

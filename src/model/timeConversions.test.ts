@@ -17,8 +17,9 @@ describe('time conversions', () => {
   it.each([
     { ms: 3723040, parts: [1, 2, 3, 4] },
     { ms: 1234, parts: [0, 0, 1, 23] },
-    { ms: 219600000, parts: [1, 0, 0, 0] },
-    { ms: 359999990, parts: [39, 59, 59, 99] },
+    { ms: 90000000, parts: [25, 0, 0, 0] },
+    { ms: 219600000, parts: [61, 0, 0, 0] },
+    { ms: 359999990, parts: [99, 59, 59, 99] },
     { ms: 0, parts: [0, 0, 0, 0] },
   ])('$ms ms splits into $parts', ({ ms, parts }) => {
     expect(split(ms)).toEqual(parts);

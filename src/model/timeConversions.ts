@@ -1,8 +1,8 @@
-// A timer's length in milliseconds, split into the parts the timer form shows. Hours wrap at 60
-// like minutes and seconds: the form holds two digits per part.
+// A timer's length in milliseconds, split into the parts the timer form shows. Hours are whole:
+// a board takes timers up to 99:59:59.99, and a part that wrapped would send another timer back.
 const part = (ms: number, unit: number, modulo: number): number => Math.floor(ms / unit) % modulo;
 
-export const convertMilliSecondToHour = (ms: number): number => part(ms, 3_600_000, 60);
+export const convertMilliSecondToHour = (ms: number): number => Math.floor(ms / 3_600_000);
 export const convertMilliSecondToMinute = (ms: number): number => part(ms, 60_000, 60);
 export const convertMilliSecondToSecond = (ms: number): number => part(ms, 1000, 60);
 /** Centiseconds, 0 to 99. */

@@ -36,7 +36,7 @@ export function SwitchEditForm({ item, onSave, onIgnore }: SwitchEditFormProps) 
       validationSchema={switchEditSchema(translate('switchNameRequired'))}
       onSubmit={(values) => onSave(switchOptionOf(values))}
     >
-      {({ handleSubmit, setFieldValue, values }) => (
+      {({ errors, handleSubmit, setFieldValue, submitCount, values }) => (
         <View style={shared.modalFormBody}>
           <ButtonGroup
             buttons={translate('switchType')}
@@ -74,6 +74,14 @@ export function SwitchEditForm({ item, onSave, onIgnore }: SwitchEditFormProps) 
               </View>
             </View>
           ) : null}
+          {submitCount > 0 && TIME_FIELDS.some(({ name }) => errors[name]) ? (
+            // The time fields have no message of their own, and in Standard mode no border to see.
+            <Text role="alert" style={styles.timeRefused}>
+              {translate(
+                values.mode === TIMER_MODE ? 'switchTimeRefused' : 'switchHiddenTimeRefused',
+              )}
+            </Text>
+          ) : null}
           <ModalFormButtons
             isTinted
             title={translate('save')}
@@ -100,5 +108,14 @@ const useStyles = makeStyles(({ colors, dimens, typography }) => ({
   timeRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10 },
   timeSlot: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   timeField: { flex: 1, marginHorizontal: -10 },
+  timeRefused: {
+    fontFamily: typography.fontFamily,
+    fontSize: 12,
+    color: colors.primaryRed,
+    textAlign: 'right',
+    alignSelf: 'stretch',
+    marginHorizontal: 23,
+    marginTop: 4,
+  },
   colon: { fontFamily: typography.fontFamilyBold, fontSize: 18, color: colors.gray, marginTop: 20 },
 }));

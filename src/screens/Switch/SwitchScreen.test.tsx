@@ -195,20 +195,51 @@ describe('the switch edit sheet', () => {
   });
 
   it.each([
-    ['an hour of 24', ['24', '0', '0', '0'], false],
-    ['a minute of 60', ['0', '60', '0', '0'], false],
-    ['a second of 60 left behind when Standard is chosen', ['0', '0', '60', '0'], true],
-  ])('%s keeps the sheet open and sends nothing', async (_name, time, isStandardChosen) => {
-    const { user } = await editSwitch('Switch4');
-    await user.press(sheet().getByRole('radio', { name: 'Timer' }));
-    await fillTime(user, time);
-    if (isStandardChosen) await user.press(sheet().getByRole('radio', { name: 'Standard' }));
-    await user.press(sheet().getByRole('button', { name: 'Save' }));
-    await realDelay(300);
-    expect(screen.getByTestId('modal-sheet')).toBeOnTheScreen();
-    expect(configRequests()).toEqual([]);
-    expect(sheet().queryByRole('alert')).toBeNull();
-  });
+    ['a minute of 60', ['0', '60', '0', '0'], false, 'The time is not valid'],
+    ['a second of 60', ['0', '0', '60', '0'], false, 'The time is not valid'],
+    [
+      'a second of 60 left behind when Standard is chosen',
+      ['0', '0', '60', '0'],
+      true,
+      'The timer holds a time that is not valid: choose Timer to correct it',
+    ],
+  ])(
+    '%s keeps the sheet open, sends nothing and says why',
+    async (_name, time, isStandardChosen, why) => {
+      const { user } = await editSwitch('Switch4');
+      await user.press(sheet().getByRole('radio', { name: 'Timer' }));
+      await fillTime(user, time);
+      if (isStandardChosen) await user.press(sheet().getByRole('radio', { name: 'Standard' }));
+      await user.press(sheet().getByRole('button', { name: 'Save' }));
+      expect(await sheet().findByRole('alert')).toHaveTextContent(new RegExp(`^${why}`));
+      await realDelay(300);
+      expect(screen.getByTestId('modal-sheet')).toBeOnTheScreen();
+      expect(configRequests()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['25 hours', 90_000_000, '25'],
+    ['61 hours', 219_600_000, '61'],
+    ['99:59:59.99', 359_999_990, '99'],
+    ['1234 ms', 1_234, '0'],
+  ])(
+    'a rename of a Standard switch whose timer is %s keeps that timer',
+    async (_name, delayMs, hours) => {
+      shared.board.device.configureSwitch(5, 0, delayMs);
+      const { user } = await editSwitch('Switch5');
+      await user.press(sheet().getByRole('radio', { name: 'Timer' }));
+      expect(sheet().getByLabelText('H')).toHaveDisplayValue(hours);
+      await user.press(sheet().getByRole('radio', { name: 'Standard' }));
+      const name = sheet().getByLabelText('Name');
+      await user.clear(name);
+      await user.type(name, 'Boiler');
+      await user.press(sheet().getByRole('button', { name: 'Save' }));
+      await waitFor(() => configRequests().length === 1, 'the switch configuration');
+      expect(configRequests()).toEqual([`/Switch?id=5&mode=0&delayMs=${delayMs}`]);
+      expect(shared.board.device.switchById(5)).toMatchObject({ mode: 0, delayMs });
+    },
+  );
 
   it('an empty name shows its message and sends nothing', async () => {
     const { user } = await editSwitch('Switch4');

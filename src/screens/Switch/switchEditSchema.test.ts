@@ -25,8 +25,9 @@ const refusedFields = async (values: SwitchEditValues): Promise<string[]> => {
 describe('the rules of the switch edit sheet', () => {
   it.each([
     ['hour', '0', true],
-    ['hour', '23', true],
-    ['hour', '24', false],
+    ['hour', '25', true],
+    ['hour', '99', true],
+    ['hour', '100', false],
     ['minute', '59', true],
     ['minute', '60', false],
     ['second', '59', true],
@@ -56,7 +57,7 @@ describe('the rules of the switch edit sheet', () => {
   });
 
   it('checks the time fields in Standard mode too', async () => {
-    expect(await refusedFields({ ...valid, mode: 0, hour: '24' })).toEqual(['hour']);
+    expect(await refusedFields({ ...valid, mode: 0, minute: '60' })).toEqual(['minute']);
   });
 });
 
@@ -64,7 +65,7 @@ describe('the option the store is given', () => {
   it.each([
     [{ hour: '1', minute: '2', second: '3', milliSecond: '4' }, 3_723_040],
     [{ hour: '0', minute: '0', second: '0', milliSecond: '0' }, 0],
-    [{ hour: '23', minute: '59', second: '59', milliSecond: '99' }, 86_399_990],
+    [{ hour: '99', minute: '59', second: '59', milliSecond: '99' }, 359_999_990],
     [{ hour: '07', minute: '05', second: '00', milliSecond: '50' }, 25_500_500],
   ])('the time fields %o make delayMs %d', (time, delayMs) => {
     expect(switchOptionOf({ ...valid, ...time })).toEqual({
@@ -74,6 +75,29 @@ describe('the option the store is given', () => {
       delayMs,
     });
   });
+});
+
+it.each([
+  { delayMs: 1_234, time: ['0', '0', '1', '23'] },
+  { delayMs: 219_600_000, time: ['61', '0', '0', '0'] },
+  { delayMs: 219_600_000, time: ['61', '00', '0', '0'] },
+])('time fields left at the parts of $delayMs ms keep that delay whole', ({ delayMs, time }) => {
+  const [hour, minute, second, milliSecond] = time;
+  expect(
+    switchOptionOf({ ...valid, mode: 0, delayMs, hour, minute, second, milliSecond }).delayMs,
+  ).toBe(delayMs);
+});
+
+it('a time field changed from the switch’s delay gives the delay typed', () => {
+  const option = switchOptionOf({
+    ...valid,
+    delayMs: 1_234,
+    hour: '0',
+    minute: '0',
+    second: '2',
+    milliSecond: '23',
+  });
+  expect(option.delayMs).toBe(2_230);
 });
 
 it('the store is given the name without the blanks around it', () => {

@@ -1,6 +1,12 @@
 import * as yup from 'yup';
 
-import { convertTimeToMilliSecond } from '../../model/timeConversions';
+import {
+  convertMilliSecondToHour,
+  convertMilliSecondToMilliSecond,
+  convertMilliSecondToMinute,
+  convertMilliSecondToSecond,
+  convertTimeToMilliSecond,
+} from '../../model/timeConversions';
 import type { SwitchModelInstance } from '../../model/SwitchModel';
 import type { SwitchOptionInput } from '../../stores/SwitchStore';
 
@@ -25,12 +31,20 @@ export interface SwitchEditValues {
 
 export type TimeField = 'hour' | 'minute' | 'second' | 'milliSecond';
 
-/** The four time fields in the order the sheet shows them, with their fixed labels and largest values. */
-export const TIME_FIELDS: readonly { name: TimeField; label: string; max: number }[] = [
-  { name: 'hour', label: 'H', max: 23 },
-  { name: 'minute', label: 'M', max: 59 },
-  { name: 'second', label: 'S', max: 59 },
-  { name: 'milliSecond', label: 'cs', max: 99 },
+/**
+ * The four time fields in the order the sheet shows them: their fixed labels, their largest
+ * values and their part of a delay. Hours go to 99, as far as a board's timer goes.
+ */
+export const TIME_FIELDS: readonly {
+  name: TimeField;
+  label: string;
+  max: number;
+  partOf: (delayMs: number) => number;
+}[] = [
+  { name: 'hour', label: 'H', max: 99, partOf: convertMilliSecondToHour },
+  { name: 'minute', label: 'M', max: 59, partOf: convertMilliSecondToMinute },
+  { name: 'second', label: 'S', max: 59, partOf: convertMilliSecondToSecond },
+  { name: 'milliSecond', label: 'cs', max: 99, partOf: convertMilliSecondToMilliSecond },
 ];
 
 /** The form starts from the switch as the app holds it. */
@@ -55,8 +69,8 @@ const wholeNumberUpTo = (max: number) =>
     .test('range', (text) => Number(text) <= max);
 
 /**
- * The rules of "Save", in both modes: the time fields are checked even while hidden. Only the
- * name's refusal is worded; a refused time field is shown by its border alone.
+ * The rules of "Save", in both modes: the time fields are checked even while hidden. The name's
+ * refusal is worded under it; a refused time field gets its border, and the form says why.
  */
 export const switchEditSchema = (nameRequiredText: string) =>
   yup.object({
@@ -65,10 +79,20 @@ export const switchEditSchema = (nameRequiredText: string) =>
     ...Object.fromEntries(TIME_FIELDS.map(({ name, max }) => [name, wholeNumberUpTo(max)])),
   });
 
-/** What the store is given: the name, the mode and the delay the four fields make together. */
+/** Whether the form's time fields still hold the parts of the switch's own delay. */
+const isDelayKept = (values: SwitchEditValues): boolean =>
+  TIME_FIELDS.every(({ name, partOf }) => Number(values[name]) === partOf(values.delayMs));
+
+/**
+ * What the store is given: the name, the mode and the delay the four fields make together. Time
+ * fields left as they came keep the switch's delay to the millisecond, so a rename never changes
+ * the board's timer.
+ */
 export const switchOptionOf = (values: SwitchEditValues): SwitchOptionInput => ({
   id: values.id,
   name: values.name.trim(),
   mode: values.mode,
-  delayMs: convertTimeToMilliSecond(values.hour, values.minute, values.second, values.milliSecond),
+  delayMs: isDelayKept(values)
+    ? values.delayMs
+    : convertTimeToMilliSecond(values.hour, values.minute, values.second, values.milliSecond),
 });
