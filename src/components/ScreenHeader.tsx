@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useLocalization } from '../localization';
 import { makeStyles, useTheme } from '../theme';
 import { Glyph } from './Glyph';
+import { HeaderBackButton } from './HeaderBackButton';
 import type { GlyphName } from './glyphs';
 
 export interface ScreenHeaderProps {
@@ -50,7 +51,9 @@ export function ScreenHeader({
           <View accessible role="img" aria-label={leftLabel} style={styles.badge}>
             <Text style={styles.badgeText}>{leftTitle}</Text>
           </View>
-        ) : null}
+        ) : (
+          <HeaderBackButton />
+        )}
       </View>
       <Text role="heading" style={styles.title} numberOfLines={1}>
         {title}

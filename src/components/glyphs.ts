@@ -11,6 +11,7 @@ export type AntDesignName = ComponentProps<typeof AntDesign>['name'];
 export const glyphNames = {
   menufold: 'menu-fold',
   arrowright: 'arrow-right',
+  arrowleft: 'arrow-left',
   checkcircleo: 'check-circle',
   closecircleo: 'close-circle',
   clockcircleo: 'clock-circle',

@@ -135,6 +135,7 @@ export const en = {
   passwordHide: 'hide',
   loadingLabel: 'loading',
   menuOpen: 'Open the menu',
+  screenBack: 'Back',
   // Messages of the forms' rules and of failures, in the owner's language.
   formNotValid: 'Not Valid',
   formTooShort: '%{field} must be at least %{min} characters',

@@ -138,6 +138,7 @@ export const fa: TranslationTable = {
   passwordHide: 'پنهان کردن',
   loadingLabel: 'در حال بارگذاری',
   menuOpen: 'باز کردن منو',
+  screenBack: 'بازگشت',
   // Messages of the forms' rules and of failures, in the owner's language.
   formNotValid: 'مقدار وارد شده معتبر نیست',
   formTooShort: 'دست کم %{min} نویسه وارد کنید',

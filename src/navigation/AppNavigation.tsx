@@ -1,14 +1,27 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { DarkNavigationTheme, LightNavigationTheme, useCustomTheme } from '../theme';
+import { browserLinking } from './browserLinking';
 import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from './routes';
+
+interface ThemedNavigationContainerProps {
+  /** How screens map to addresses, where there are any. */
+  readonly linking?: LinkingOptions<RootStackParamList>;
+  readonly children: ReactNode;
+}
 
 /** A navigation container coloured for the current appearance. */
-export function ThemedNavigationContainer({ children }: { children: ReactNode }) {
+export function ThemedNavigationContainer({ linking, children }: ThemedNavigationContainerProps) {
   const { isDark } = useCustomTheme();
   return (
-    <NavigationContainer theme={isDark ? DarkNavigationTheme : LightNavigationTheme}>
+    <NavigationContainer
+      theme={isDark ? DarkNavigationTheme : LightNavigationTheme}
+      linking={linking}
+      // The page keeps the app's name as its title rather than a route's.
+      documentTitle={{ enabled: false }}
+    >
       {children}
     </NavigationContainer>
   );
@@ -17,7 +30,7 @@ export function ThemedNavigationContainer({ children }: { children: ReactNode })
 /** The app's navigation: the root stack in its themed container. */
 export function AppNavigation() {
   return (
-    <ThemedNavigationContainer>
+    <ThemedNavigationContainer linking={browserLinking}>
       <RootNavigator />
     </ThemedNavigationContainer>
   );

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { DeviceScreen } from '../screens/Device/DeviceScreen';
 import { lazyScreen } from './lazyScreen';
+import { routedDevice } from './routedDevice';
 import {
   NAVIGATION_TO_DEVICE_SCREEN,
   NAVIGATION_TO_DEVICE_SETTING_SCREEN,
@@ -15,8 +16,10 @@ const Stack = createNativeStackNavigator<DeviceStackParamList>();
 // A first start never shows these, so they stay out of the start-up bundle.
 const deviceScreens = () => import('./deviceScreens');
 const SearchDeviceScreen = lazyScreen(async () => (await deviceScreens()).SearchDeviceScreen);
-const SwitchScreen = lazyScreen(async () => (await deviceScreens()).SwitchScreen);
-const DeviceSettingScreen = lazyScreen(async () => (await deviceScreens()).DeviceSettingScreen);
+const SwitchScreen = routedDevice(lazyScreen(async () => (await deviceScreens()).SwitchScreen));
+const DeviceSettingScreen = routedDevice(
+  lazyScreen(async () => (await deviceScreens()).DeviceSettingScreen),
+);
 
 /** The device screens: the list first, the others pushed over it. */
 export function DeviceStack() {

@@ -14,11 +14,16 @@ export const NAVIGATION_TO_DEVICE_SETTING_SCREEN = 'NavigateToDeviceSettingScree
 export const DRAWER_NAVIGATION = 'DrawerNavigation';
 export const DEVICE_STACK = 'Stack';
 
+/** A device's screens name the device they show, so that their address opens it again. */
+export interface DeviceRouteParams {
+  readonly id: string;
+}
+
 export type DeviceStackParamList = {
   [NAVIGATION_TO_DEVICE_SCREEN]: undefined;
   [NAVIGATION_TO_SEARCH_DEVICE_SCREEN]: undefined;
-  [NAVIGATION_TO_SWITCH_SCREEN]: undefined;
-  [NAVIGATION_TO_DEVICE_SETTING_SCREEN]: undefined;
+  [NAVIGATION_TO_SWITCH_SCREEN]: DeviceRouteParams;
+  [NAVIGATION_TO_DEVICE_SETTING_SCREEN]: DeviceRouteParams;
 };
 
 export type MainTabParamList = {

@@ -166,6 +166,47 @@ describe('reachability sweep', () => {
   });
 });
 
+describe('selecting a device an address names', () => {
+  /** A second start over the list a first one stored (or over `damaged`), the list not read yet. */
+  async function secondStart(damaged?: string) {
+    const first = rootWithProbe();
+    await addLocal(first.root.deviceStore, '127.0.0.2');
+    const id = first.root.deviceStore.devices[0]!.id;
+    if (damaged) await first.platform.storage.setItem('@devices', damaged);
+    const { storage } = first.platform;
+    const store = createTestRoot({ storage, platform: { probe: tableProbe([]) } }).root.deviceStore;
+    return { store, id };
+  }
+
+  it('waits for the stored list, then selects the listed device', async () => {
+    const { store, id } = await secondStart();
+    expect(store.find(id)).toBeUndefined();
+    await expect(store.selectListedDevice(id)).resolves.toBe(true);
+    expect(store.selectedDevice?.id).toBe(id);
+  });
+
+  it('keeps the selection when the list screen reads the list at the same time', async () => {
+    const { store, id } = await secondStart();
+    for (const [first, second] of [
+      [() => store.fetch(), () => store.selectListedDevice(id)],
+      [() => store.selectListedDevice(id), () => store.fetch()],
+    ]) {
+      store.setSelectedDevice('');
+      await Promise.all([first!(), second!()]);
+      expect(store.selectedDevice?.id).toBe(id);
+    }
+  });
+
+  it.each([
+    { case: 'an id no listed device has', damaged: undefined, named: 'no-such-device' },
+    { case: 'a stored list that cannot be read', damaged: '[{"id":', named: undefined },
+  ])('$case selects none', async ({ damaged, named }) => {
+    const { store, id } = await secondStart(damaged);
+    await expect(store.selectListedDevice(named ?? id)).resolves.toBe(false);
+    expect(store.selectedDevice).toBeUndefined();
+  });
+});
+
 describe('damaged stored lists', () => {
   it.each([
     { case: 'text that is not JSON', stored: '[{"id":' },

@@ -216,6 +216,19 @@ export const DeviceStoreModel = types
       setSelectedDevice(id: string) {
         self.selectedDevice = self.find(id);
       },
+      /**
+       * Selects the device with `id` once the stored list has been read (an address opened anew
+       * names a device before the list is loaded); resolves whether the list holds it.
+       */
+      selectListedDevice: flow(function* selectListedDevice(id: string): StoreFlow<boolean> {
+        try {
+          yield self.lastLoad ?? load();
+        } catch {
+          // A list that cannot be read holds no device; the list screen shows why.
+        }
+        self.selectedDevice = self.find(id);
+        return self.selectedDevice !== undefined;
+      }),
       setUpdateFlagStatus(status: OperationStatus) {
         self.updateFlagStatus = status;
       },

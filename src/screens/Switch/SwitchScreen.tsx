@@ -66,7 +66,9 @@ export const SwitchScreen = observer(function SwitchScreen({ navigation }: Props
             onHoldStart={startHold}
             onHoldEnd={endHold}
             onEdit={onEdit}
-            onSettings={() => navigation.navigate(NAVIGATION_TO_DEVICE_SETTING_SCREEN)}
+            onSettings={() =>
+              navigation.navigate(NAVIGATION_TO_DEVICE_SETTING_SCREEN, { id: device.id })
+            }
             onTurnOnAll={() => void switchStore.turnOnAllSwitch()}
             onTurnOffAll={() => void switchStore.turnOffAllSwitch()}
           />
