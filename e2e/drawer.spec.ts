@@ -66,8 +66,9 @@ test.describe('the drawer', () => {
     await app.getByRole('menuitem', { name: en.BrelnaSubTitle, exact: true }).click();
     await expect.poll(async () => (await opened).url()).toBe(`http://${site}`);
 
-    // The name is kept, so the next start offers it at once.
-    await app.reload();
+    // The name is kept, so the next start offers it at once (at the list: a reload would open
+    // the board again).
+    await app.goto(stack.appUrl);
     await app.getByRole('button', { name: en.menuOpen }).click();
     await expect(app.getByText(site, { exact: true })).toBeInViewport();
     await expect(
