@@ -1,8 +1,11 @@
 import { createServer, type Server } from 'node:net';
 
+import { applySnapshot } from 'mobx-state-tree';
+
 import { ServerModel } from '../model/ServerModel';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import { createTestRoot } from '../../test/appEnvironment';
+import { deviceRecords } from '../../test/deviceRecords';
 import { inBuild } from '../../test/buildModes';
 import { countingStorage, failingWrites } from '../../test/storageDoubles';
 import type { ReachabilityProbe } from '../platform/types';
@@ -114,7 +117,7 @@ describe('reachability sweep', () => {
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-  it('marks every device pending, probes one at a time and ends connected or disconnected', async () => {
+  it('marks every device pending, probes them side by side in list order and ends connected or disconnected', async () => {
     const { root, platform } = createTestRoot();
     const seen: string[] = [];
     let running = 0;
@@ -145,9 +148,66 @@ describe('reachability sweep', () => {
     expect(store.updateFlagStatus).toBe('LOADING');
     await sweep;
     expect(seen).toEqual([reachableIp, '192.168.3.1']);
-    expect(mostAtOnce).toBe(1);
+    expect(mostAtOnce).toBe(2);
     expect(store.devices.map((device) => device.status)).toEqual(['connected', 'disconnected']);
     expect(store.updateFlagStatus).toBe('SUCCESS');
+  });
+
+  it('keeps a bounded number of probes under way, and silent hosts do not hold up the others', async () => {
+    const silentAnswers: (() => void)[] = [];
+    let running = 0;
+    let mostAtOnce = 0;
+    const { root } = createTestRoot({
+      platform: {
+        probe: (host) => {
+          running += 1;
+          mostAtOnce = Math.max(mostAtOnce, running);
+          // A silent host answers only when its time-out is up, which the test decides; the
+          // others a moment later.
+          return new Promise<boolean>((resolve) => {
+            const answer = (isReachable: boolean) => {
+              running -= 1;
+              resolve(isReachable);
+            };
+            if (host.startsWith('127.1.')) silentAnswers.push(() => answer(false));
+            else setImmediate(() => answer(true));
+          });
+        },
+      },
+    });
+    const store = root.deviceStore;
+    // Ten silent hosts first, then two hundred that answer.
+    const hosts = [
+      ...Array.from({ length: 10 }, (_, index) => `127.1.0.${index + 1}`),
+      ...Array.from(
+        { length: 200 },
+        (_, index) => `127.2.${Math.floor(index / 250)}.${(index % 250) + 1}`,
+      ),
+    ];
+    applySnapshot(
+      store.list,
+      deviceRecords(hosts.map((ipAddress, index) => ({ name: `d${index}`, ipAddress }))),
+    );
+    const sweep = store.checkDevicesStatus();
+    const statuses = () => store.devices.map((device) => device.status);
+    // Were the silent hosts holding lanes up, the others would wait for them.
+    const deadline = Date.now() + 5000;
+    while (
+      !statuses()
+        .slice(10)
+        .every((status) => status === 'connected')
+    ) {
+      if (Date.now() > deadline) throw new Error(`still probing: ${statuses().join(' ')}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(statuses().slice(0, 10)).toEqual(Array(10).fill('pending'));
+    expect(store.updateFlagStatus).toBe('LOADING');
+    silentAnswers.forEach((answer) => answer());
+    await sweep;
+    expect(statuses().slice(0, 10)).toEqual(Array(10).fill('disconnected'));
+    expect(store.updateFlagStatus).toBe('SUCCESS');
+    expect(mostAtOnce).toBeGreaterThan(10);
+    expect(mostAtOnce).toBeLessThanOrEqual(64);
   });
 
   it('probes the broker of an internet device on its own port', async () => {

@@ -1,7 +1,8 @@
-import { type StoreFlow, wait } from '../core/storeFlow';
+import type { StoreFlow } from '../core/storeFlow';
 import { flow, isAlive, types, type Instance } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
+import { forEachBounded } from '../shared/boundedParallel';
 import { errorText } from '../shared/errorText';
 import { getRootStore } from '../core/getRootStore';
 import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
@@ -25,6 +26,13 @@ import { loadList, saveList, type StoredListFormat } from './storedList';
 
 /** Every probe waits at most this long for the host. */
 export const PROBE_TIMEOUT_MS = 1000;
+
+/**
+ * Probes a sweep keeps under way at once. A host that does not answer holds one of them for its
+ * time-out while the others go on through the list; a browser queues connections beyond a few
+ * hundred, and a queued probe would run out of time without having asked.
+ */
+export const SWEEP_PROBES_AT_ONCE = 64;
 
 const DEVICE_LIST: StoredListFormat = {
   key: DEVICES,
@@ -87,7 +95,6 @@ export const DeviceStoreModel = types
       yield saveList(self.list, env().platform.storage, DEVICE_LIST);
     });
 
-    /** Probes the device's host; only ever sets its status. */
     /** A save that nobody awaits: its failure is kept for the list screen. */
     const saveRecordingFailure = flow(function* saveRecordingFailure(): StoreFlow {
       try {
@@ -97,18 +104,21 @@ export const DeviceStoreModel = types
       }
     });
 
+    /** Probes the device's host and sets its status; a plain function, so sweeps run several. */
+    const probeAndMark = async (device: DeviceModelInstance): Promise<void> => {
+      const { local, internet } = device.option;
+      // A board answers on its web server; a broker on its own port.
+      const isReachable = await (device.isLocal
+        ? env().platform.probe(local.ipAddress, PROBE_TIMEOUT_MS)
+        : env().platform.probe(internet.server, PROBE_TIMEOUT_MS, internet.port));
+      // The device may have been removed while the probe ran.
+      if (isAlive(device)) device.setStatus(isReachable ? Status.connected : Status.disconnected);
+    };
+
     const checkDeviceStatus = flow(function* checkDeviceStatus(
       device: DeviceModelInstance,
     ): StoreFlow {
-      const { local, internet } = device.option;
-      // A board answers on its web server; a broker on its own port.
-      const isReachable = yield* wait<boolean>(
-        device.isLocal
-          ? env().platform.probe(local.ipAddress, PROBE_TIMEOUT_MS)
-          : env().platform.probe(internet.server, PROBE_TIMEOUT_MS, internet.port),
-      );
-      // The device may have been removed while the probe ran.
-      if (isAlive(device)) device.setStatus(isReachable ? Status.connected : Status.disconnected);
+      yield probeAndMark(device);
     });
 
     const checkDevicesStatus = flow(function* checkDevicesStatus(): StoreFlow {
@@ -116,9 +126,9 @@ export const DeviceStoreModel = types
         const sweep = self.list.slice();
         sweep.forEach((device) => device.setStatus(Status.pending));
         self.updateFlagStatus = OperationStatus.LOADING;
-        for (const device of sweep) {
-          if (isAlive(device)) yield checkDeviceStatus(device);
-        }
+        yield forEachBounded(sweep, SWEEP_PROBES_AT_ONCE, async (device) => {
+          if (isAlive(device)) await probeAndMark(device);
+        });
         self.updateFlagStatus = OperationStatus.SUCCESS;
       } catch (failure) {
         self.updateFlagStatus = OperationStatus.ERROR;

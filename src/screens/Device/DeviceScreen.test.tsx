@@ -327,8 +327,13 @@ describe('DeviceScreen', () => {
       expect(row('Roof')).toHaveAccessibleName(/, Internet device$/);
       expect(root.deviceStore.status).toBe(OperationStatus.SUCCESS);
       expect(list.props.refreshControl.props.refreshing).toBe(false);
-      // One device after another: the internet device waits for the one still being checked.
-      expect(probe.mock.calls.map(([host]) => host)).toEqual([LOCAL.ipAddress, OTHER.ipAddress]);
+      // Side by side, in list order: the internet device does not wait for the one still
+      // being checked.
+      expect(probe.mock.calls.map(([host]) => host)).toEqual([
+        LOCAL.ipAddress,
+        OTHER.ipAddress,
+        INTERNET.server,
+      ]);
     });
   });
 
