@@ -1,42 +1,22 @@
-import { I18n, type TranslateOptions } from 'i18n-js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { useEnvironment } from '../core/useEnvironment';
 import { LANGUAGE } from '../model/storageKeys';
 import type { KeyValueStorage, Preferences } from '../platform/types';
-import { en, type TranslationKey, type TranslationTable } from './en';
-import { fa } from './fa';
 import { bestLanguage, isLanguageTag, type LanguageTag } from './languageTags';
+import { translatorFor, type Translate } from './translate';
 
 /** What a screen gets from the localization provider. */
 export interface LocalizationContextValue {
   /** The key's value in the current language (or in `options.locale`), lists whole. */
-  readonly translate: <K extends TranslationKey>(
-    key: K,
-    options?: TranslateOptions,
-  ) => TranslationTable[K];
+  readonly translate: Translate;
   readonly locale: LanguageTag;
   /** Stores the tag, then switches to it; a failed write leaves the language as it is. */
   readonly setLocale: (tag: LanguageTag) => Promise<void>;
 }
 
 const LocalizationContext = createContext<LocalizationContextValue | null>(null);
-
-// Keys missing from the Persian table fall back to English.
-const createCatalog = () => new I18n({ en, fa }, { defaultLocale: 'en', enableFallback: true });
-
-type Translate = LocalizationContextValue['translate'];
-
-/** The lookup in `locale` unless a call names another; a new catalog unless one is given. */
-export function translatorFor(locale: LanguageTag, catalog: I18n = createCatalog()): Translate {
-  // The tables are typed by key, so the catalog's answer has the key's own type.
-  return (key, options) =>
-    catalog.t(key, {
-      ...options,
-      locale: options?.locale ?? locale,
-    }) as TranslationTable[typeof key];
-}
 
 export interface LocalizationStateProviderProps {
   readonly storage: KeyValueStorage;
@@ -50,7 +30,6 @@ export function LocalizationStateProvider({
   preferences,
   children,
 }: LocalizationStateProviderProps) {
-  const [catalog] = useState(createCatalog);
   const [locale, setCurrent] = useState(() => bestLanguage(preferences.getPreferredLanguages()));
 
   const setLocale = useCallback(
@@ -82,11 +61,11 @@ export function LocalizationStateProvider({
 
   const value = useMemo<LocalizationContextValue>(
     () => ({
-      translate: translatorFor(locale, catalog),
+      translate: translatorFor(locale),
       locale,
       setLocale,
     }),
-    [catalog, locale, setLocale],
+    [locale, setLocale],
   );
   return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
 }
