@@ -13,7 +13,7 @@ import {
 } from '../core/storeFlow';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import { confirmedFlag, reportedServer, reportedUserName } from '../services/device/replies';
-import { NOTHING_TO_REPEAT, deviceOperationFields, startDeviceOperation } from './deviceOperation';
+import { LastOperation, deviceOperationFields } from './deviceOperation';
 import { NO_DEVICE, requireSelectedDevice } from './selectedDevice';
 
 /** The steps of one operation on one device; nested tracked steps write through `write`. */
@@ -31,7 +31,7 @@ export const InternetStoreModel = types
     ...deviceOperationFields,
   })
   .volatile(() => ({
-    repeat: undefined as (() => Promise<Outcome>) | undefined,
+    lastOperation: new LastOperation(),
   }))
   .actions((self) => {
     const api = () => getEnvironment(self).api;
@@ -65,11 +65,9 @@ export const InternetStoreModel = types
     /** Runs an operation on the selected device; "Try Again" runs it on that device again. */
     const run = (steps: Steps): Promise<Outcome> => {
       const device = getRootStore(self).deviceStore.selectedDevice;
-      const start = (): Promise<Outcome> => {
-        self.repeat = start;
-        return runSteps(startDeviceOperation(self, device?.id ?? ''), device, steps);
-      };
-      return start();
+      return self.lastOperation.run(self, device?.id ?? '', (write) =>
+        runSteps(write, device, steps),
+      );
     };
 
     return {
@@ -109,7 +107,7 @@ export const InternetStoreModel = types
 
       /** Runs the last operation again, with what it sent, on the device it ran on. */
       retry(): Promise<Outcome> {
-        return self.repeat?.() ?? Promise.resolve(NOTHING_TO_REPEAT);
+        return self.lastOperation.repeat();
       },
     };
   });

@@ -8,7 +8,7 @@ import { type Outcome, type StatusWriter, type StoreFlow, tracked } from '../cor
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import type { WifiSnapshot } from '../model/WifiModel';
 import { FIND_WIFI_MESSAGE } from '../services/device/liveMessages';
-import { NOTHING_TO_REPEAT, deviceOperationFields, startDeviceOperation } from './deviceOperation';
+import { LastOperation, deviceOperationFields } from './deviceOperation';
 import { NO_DEVICE } from './selectedDevice';
 
 /** Wi-Fi modes that join or open a network and so need its name and password. */
@@ -30,7 +30,7 @@ export const NetworkStoreModel = types
     ...deviceOperationFields,
   })
   .volatile(() => ({
-    repeat: undefined as (() => Promise<Outcome>) | undefined,
+    lastOperation: new LastOperation(),
   }))
   .views((self) => ({
     get selectedDevice(): DeviceModelInstance | undefined {
@@ -56,11 +56,6 @@ export const NetworkStoreModel = types
       });
     });
 
-    const send = (deviceId: string, settings: WifiSettings | undefined): Promise<Outcome> => {
-      self.repeat = () => send(deviceId, settings);
-      return sendSettings(startDeviceOperation(self, deviceId), settings);
-    };
-
     return {
       /**
        * Mode first, then what the mode needs; the device applies it all at its next restart. The
@@ -69,12 +64,14 @@ export const NetworkStoreModel = types
       setNetworkOption(): Promise<Outcome> {
         const device = self.selectedDevice;
         const settings = device && { base: device.getUrl, ...getSnapshot(device.option.wifi) };
-        return send(device?.id ?? '', settings);
+        return self.lastOperation.run(self, device?.id ?? '', (write) =>
+          sendSettings(write, settings),
+        );
       },
 
       /** Sends again what the last save sent, to the device it went to. */
       retry(): Promise<Outcome> {
-        return self.repeat?.() ?? Promise.resolve(NOTHING_TO_REPEAT);
+        return self.lastOperation.repeat();
       },
 
       /** Asks over the live channel; the answers come back through the channel's handler. */

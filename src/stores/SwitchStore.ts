@@ -11,7 +11,7 @@ import type { SwitchModelInstance } from '../model/SwitchModel';
 import { holdMessage, toggleMessage } from '../services/device/liveMessages';
 import { replyData, replySwitchList, replyStartMode } from '../services/device/replies';
 import type { DeviceStore } from './DeviceStore';
-import { deviceOperationFields, startDeviceOperation } from './deviceOperation';
+import { LastOperation, deviceOperationFields } from './deviceOperation';
 import { NO_DEVICE, requireSelectedDevice } from './selectedDevice';
 
 /** What the switch edit form gives: the name stays in the app, the rest goes to the device. */
@@ -25,6 +25,10 @@ export interface SwitchOptionInput {
 /** How long an internet device has to confirm a new start mode with its report. */
 export const START_MODE_CONFIRM_MS = 5000;
 const START_MODE_UNCONFIRMED = 'The device did not confirm the new start mode';
+
+const passFailureOn = (outcome: Outcome): void => {
+  if (!outcome.isDone) throw outcome.failure;
+};
 
 /** A toggle asks for the opposite of what the app holds: off for anything but 0. */
 const nextState = (item: SwitchModelInstance): number => (item.status === 0 ? 1 : 0);
@@ -41,7 +45,7 @@ export const SwitchStoreModel = types
     ...deviceOperationFields,
   })
   .volatile(() => ({
-    repeatStartMode: undefined as (() => Promise<void>) | undefined,
+    lastStartMode: new LastOperation(),
     /** Ends the wait for the device's start-mode report; set while one runs. */
     startModeConfirmation: {} as { end?: (isConfirmed: boolean) => void },
   }))
@@ -214,21 +218,14 @@ export const SwitchStoreModel = types
        */
       setOnStartSwitch(mode: number): Promise<void> {
         const device = self.selectedDevice;
-        const start = async (): Promise<void> => {
-          self.repeatStartMode = start;
-          const outcome = await sendStartMode(
-            startDeviceOperation(self, device?.id ?? ''),
-            device,
-            mode,
-          );
-          if (!outcome.isDone) throw outcome.failure;
-        };
-        return start();
+        return self.lastStartMode
+          .run(self, device?.id ?? '', (write) => sendStartMode(write, device, mode))
+          .then(passFailureOn);
       },
 
       /** Asks again for the start mode that last failed, on the device it was asked of. */
       retryOnStartSwitch(): Promise<void> {
-        return self.repeatStartMode?.() ?? Promise.resolve();
+        return self.lastStartMode.repeat().then(passFailureOn);
       },
 
       /** The device's start-mode report: the change it confirms is done. */

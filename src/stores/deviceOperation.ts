@@ -18,15 +18,14 @@ export interface DeviceOperationStore extends StatusFields<'status'> {
   operationCount: number;
 }
 
-/** The outcome of a "Try Again" with nothing to repeat. */
-export const NOTHING_TO_REPEAT: Outcome = { isDone: true, value: undefined };
+const NOTHING_TO_REPEAT: Outcome = { isDone: true, value: undefined };
 
 /**
- * Makes a new operation for `deviceId` the store's last one, from inside an action. The writer it
+ * Makes a new operation for `deviceId` the store's last one. The writer it
  * gives writes the store's `status` only until another operation starts, so the late end of an
  * earlier one, maybe on another device, never takes over what the store shows.
  */
-export function startDeviceOperation(self: DeviceOperationStore, deviceId: string): StatusWriter {
+function startDeviceOperation(self: DeviceOperationStore, deviceId: string): StatusWriter {
   self.operationCount += 1;
   self.operationDeviceId = deviceId;
   const count = self.operationCount;
@@ -34,6 +33,30 @@ export function startDeviceOperation(self: DeviceOperationStore, deviceId: strin
   return (status, errorMessage) => {
     if (self.operationCount === count) write(status, errorMessage);
   };
+}
+
+/**
+ * A store's last operation on a device, kept (as volatile state) so that "Try Again" runs exactly
+ * it again: the same steps with the same values, on the same device.
+ */
+export class LastOperation {
+  private again: (() => Promise<Outcome>) | undefined;
+
+  /** Runs `operation` for `deviceId` as the store's last one; call it from inside an action. */
+  run(
+    self: DeviceOperationStore,
+    deviceId: string,
+    operation: (write: StatusWriter) => Promise<Outcome>,
+  ): Promise<Outcome> {
+    const start = () => operation(startDeviceOperation(self, deviceId));
+    this.again = start;
+    return start();
+  }
+
+  /** Runs the last operation again, from inside an action; with none, nothing is done. */
+  repeat(): Promise<Outcome> {
+    return this.again?.() ?? Promise.resolve(NOTHING_TO_REPEAT);
+  }
 }
 
 /** The store's status as the pane of `deviceId` shows it, from an operation it has seen start. */
