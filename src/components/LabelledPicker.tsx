@@ -1,9 +1,18 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+  type Role,
+} from 'react-native';
 
 import { useLocalization } from '../localization';
 import { makeStyles, useTheme } from '../theme';
 import { Glyph } from './Glyph';
+import { useFocusWhileOpen } from './keyboard';
 
 export interface PickerEntry {
   readonly label: string;
@@ -27,6 +36,8 @@ interface Anchor {
 }
 
 const ENTRY_HEIGHT = 44;
+/** What holds options: React Native's roles lack it, and the browser needs it around them. */
+const LISTBOX = 'listbox' as Role;
 const MAX_VISIBLE_ENTRIES = 6;
 
 /** A labelled box whose entries drop down under it; choosing another entry reports its value. */
@@ -42,9 +53,12 @@ export function LabelledPicker({
   const { translate } = useLocalization();
   const windowSize = useWindowDimensions();
   const box = useRef<View>(null);
+  const selectedEntry = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [isOpen, setOpen] = useState(false);
   const selected = items.find((item) => item.value === selectedValue);
+  // The keyboard starts at the entry shown and comes back to the box.
+  useFocusWhileOpen(isOpen, selectedEntry, box);
 
   const open = () => {
     box.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
@@ -97,11 +111,16 @@ export function LabelledPicker({
           aria-label={translate('pickerClose')}
           onPress={() => setOpen(false)}
         />
-        <View style={[styles.list, listPosition, { maxHeight: listHeight }]}>
+        <View
+          role={LISTBOX}
+          aria-label={label}
+          style={[styles.list, listPosition, { maxHeight: listHeight }]}
+        >
           <ScrollView>
             {items.map((item) => (
               <Pressable
                 key={item.value}
+                ref={item.value === selectedValue ? selectedEntry : undefined}
                 role="option"
                 aria-selected={item.value === selectedValue}
                 onPress={() => choose(item.value)}

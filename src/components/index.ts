@@ -10,6 +10,7 @@ export { FloatingButton, type FloatingButtonProps } from './FloatingButton';
 export { FormField, type FormFieldProps } from './FormField';
 export { Glyph, type GlyphProps } from './Glyph';
 export { drawnGlyphNames, glyphNames, type AntDesignName, type GlyphName } from './glyphs';
+export { KeyboardConventions, useEscapeKey, useFocusWhileOpen } from './keyboard';
 export { LabelledPicker, type LabelledPickerProps, type PickerEntry } from './LabelledPicker';
 export { ListDivider } from './ListDivider';
 export { LoadingView } from './LoadingView';

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ModalHost, ToastHost } from '../components';
+import { KeyboardConventions, ModalHost, ToastHost } from '../components';
 import { useStores } from './StoreProvider';
 
 /**
@@ -13,6 +13,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.frame}>
       <StatusBar hidden />
+      <KeyboardConventions />
       {children}
       <ModalHost />
       <View style={styles.toastLayer} pointerEvents="box-none">

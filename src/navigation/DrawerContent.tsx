@@ -1,7 +1,9 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useEscapeKey, useFocusWhileOpen } from '../components';
 import { useStores } from '../core/StoreProvider';
 import { useLocalization } from '../localization';
 import { makeStyles } from '../theme';
@@ -21,12 +23,17 @@ export const DrawerContent = observer(function DrawerContent({
   const { appName } = appStore;
   // A closed drawer stays mounted off screen: keep it from screen readers and the keyboard.
   const isOpen = useDrawerStatus() === 'open';
+  // The keyboard goes into the drawer as it opens, and back to what opened it as it closes.
+  const firstEntry = useRef<View>(null);
+  useFocusWhileOpen(isOpen, firstEntry);
+  useEscapeKey(() => navigation.closeDrawer(), isOpen);
   return (
     <HiddenFromInput isHidden={!isOpen}>
       <View style={styles.drawer} aria-hidden={!isOpen}>
         <DrawerHeaderBand />
         <View style={styles.menu} role="menu">
           <DrawerEntry
+            ref={firstEntry}
             label={translate('settingScreenTitle')}
             glyph="setting"
             focusable={isOpen}

@@ -1,4 +1,5 @@
-import { Pressable, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, Text, type View } from 'react-native';
 
 import { Glyph, type GlyphName } from '../components';
 import { makeStyles, useTheme } from '../theme';
@@ -9,14 +10,16 @@ export interface DrawerEntryProps {
   readonly onPress: () => void;
   /** Whether the keyboard can reach it. */
   readonly focusable: boolean;
+  readonly ref?: Ref<View>;
 }
 
 /** A full-width entry of the drawer's menu, laid out from the right: glyph, then text. */
-export function DrawerEntry({ label, glyph, onPress, focusable }: DrawerEntryProps) {
+export function DrawerEntry({ label, glyph, onPress, focusable, ref }: DrawerEntryProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
     <Pressable
+      ref={ref}
       role="menuitem"
       aria-label={label}
       focusable={focusable}

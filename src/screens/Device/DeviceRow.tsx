@@ -47,7 +47,9 @@ export const DeviceRow = observer(function DeviceRow({
   const unlessMoved = (action: (id: string) => void) => (event: GestureResponderEvent) => {
     const { pageX, pageY } = event.nativeEvent;
     const start = pressStart.current;
-    if (Math.hypot(pageX - start.x, pageY - start.y) <= TAP_SLOP) action(device.id);
+    // A press of Enter or Space has no position, and never travels.
+    const travelled = Math.hypot(pageX - start.x, pageY - start.y);
+    if (!Number.isFinite(travelled) || travelled <= TAP_SLOP) action(device.id);
   };
   return (
     <Swipeable

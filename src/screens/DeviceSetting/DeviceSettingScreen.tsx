@@ -13,6 +13,7 @@ import {
 import { makeStyles } from '../../theme';
 import { PaneBackButton } from '../Setting/PaneBackButton';
 import { SettingMenu, type SettingMenuEntry } from '../Setting/SettingMenu';
+import { usePaneKeyboard } from '../Setting/usePaneKeyboard';
 import { InternetPane } from './InternetPane';
 import { NetworkPane } from './NetworkPane';
 import type { PaneProps } from './paneProps';
@@ -47,6 +48,7 @@ export const DeviceSettingScreen = observer(function DeviceSettingScreen({ navig
   const titles = translate('deviceSettingItems');
   const subtitles = translate('deviceSettingItemsSubtitle');
   const open = entries[openPane];
+  const backButton = usePaneKeyboard(open !== undefined, () => setOpenPane(MENU));
   const device = deviceStore.selectedDevice;
   return (
     <View style={styles.screen} testID="device-setting-screen">
@@ -57,6 +59,7 @@ export const DeviceSettingScreen = observer(function DeviceSettingScreen({ navig
         <View style={styles.pane}>
           {device ? <open.Pane device={device} restartAndLeave={restartAndLeave} /> : null}
           <PaneBackButton
+            ref={backButton}
             label={translate('deviceSettingsBack')}
             onPress={() => setOpenPane(MENU)}
             style={styles.back}

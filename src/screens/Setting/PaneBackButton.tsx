@@ -1,4 +1,5 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { Glyph } from '../../components';
 import { makeStyles, useTheme } from '../../theme';
@@ -8,17 +9,24 @@ export interface PaneBackButtonProps {
   readonly onPress: () => void;
   /** Where the button sits; it is laid out absolutely. */
   readonly style?: StyleProp<ViewStyle>;
+  readonly ref?: Ref<View>;
 }
 
 /** The back button's size, for placing it. */
 export const PANE_BACK_SIZE = 50;
 
 /** The round button that leaves an open pane of a settings menu for the menu. */
-export function PaneBackButton({ label, onPress, style }: PaneBackButtonProps) {
+export function PaneBackButton({ label, onPress, style, ref }: PaneBackButtonProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={[styles.button, style]}>
+    <Pressable
+      ref={ref}
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.button, style]}
+    >
       <Glyph name="arrowright" size={24} color={colors.primary} />
     </Pressable>
   );

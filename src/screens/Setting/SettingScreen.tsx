@@ -10,6 +10,7 @@ import { LanguagePane } from './LanguagePane';
 import { PANE_BACK_SIZE, PaneBackButton } from './PaneBackButton';
 import { SettingMenu, type SettingMenuEntry } from './SettingMenu';
 import { ThemePane } from './ThemePane';
+import { usePaneKeyboard } from './usePaneKeyboard';
 import { useTurnIn } from './useTurnIn';
 
 type Props = MainTabScreenProps<typeof NAVIGATION_TO_SETTING_SCREEN>;
@@ -32,6 +33,7 @@ export const SettingScreen = observer(function SettingScreen(_props: Props) {
   const titles = translate('settingItems');
   const subtitles = translate('settingItemsSubtitle');
   const open = entries[openPane];
+  const backButton = usePaneKeyboard(open !== undefined, () => setOpenPane(MENU));
   return (
     <View style={styles.screen}>
       <View>
@@ -42,6 +44,7 @@ export const SettingScreen = observer(function SettingScreen(_props: Props) {
         />
         {open ? (
           <PaneBackButton
+            ref={backButton}
             label={translate('settingsBack')}
             onPress={() => setOpenPane(MENU)}
             style={styles.back}

@@ -75,7 +75,8 @@ export const DeviceStatusHeader = observer(function DeviceStatusHeader({
 });
 
 const useStyles = makeStyles(({ colors, dimens, typography }) => ({
-  area: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // Drawn over the grid that follows it.
+  area: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   panel: {
     position: 'absolute',

@@ -24,6 +24,14 @@ export function SwitchBoard({
   const offset = useSharedValue(0);
   return (
     <>
+      {/* First, so the keyboard reaches the header's controls before the tiles. */}
+      <DeviceStatusHeader
+        device={device}
+        offset={offset}
+        onSettings={onSettings}
+        onTurnOnAll={onTurnOnAll}
+        onTurnOffAll={onTurnOffAll}
+      />
       <SwitchGrid
         device={device}
         offset={offset}
@@ -31,13 +39,6 @@ export function SwitchBoard({
         onHoldStart={onHoldStart}
         onHoldEnd={onHoldEnd}
         onEdit={onEdit}
-      />
-      <DeviceStatusHeader
-        device={device}
-        offset={offset}
-        onSettings={onSettings}
-        onTurnOnAll={onTurnOnAll}
-        onTurnOffAll={onTurnOffAll}
       />
     </>
   );

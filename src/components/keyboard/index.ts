@@ -1,0 +1,3 @@
+export { KeyboardConventions } from './KeyboardConventions';
+export { useEscapeKey } from './useEscapeKey';
+export { useFocusWhileOpen } from './useFocusWhileOpen';
