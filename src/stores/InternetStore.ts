@@ -13,7 +13,7 @@ import {
 } from '../core/storeFlow';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import { confirmedFlag, reportedServer, reportedUserName } from '../services/device/replies';
-import { LastOperation, deviceOperationFields } from './deviceOperation';
+import { LastOperation, deviceOperationFields, startDeviceOperation } from './deviceOperation';
 import { NO_DEVICE, requireSelectedDevice } from './selectedDevice';
 
 /** The steps of one operation on one device; nested tracked steps write through `write`. */
@@ -65,8 +65,8 @@ export const InternetStoreModel = types
     /** Runs an operation on the selected device; "Try Again" runs it on that device again. */
     const run = (steps: Steps): Promise<Outcome> => {
       const device = getRootStore(self).deviceStore.selectedDevice;
-      return self.lastOperation.run(self, device?.id ?? '', (write) =>
-        runSteps(write, device, steps),
+      return self.lastOperation.run(() =>
+        runSteps(startDeviceOperation(self, device?.id ?? ''), device, steps),
       );
     };
 

@@ -87,6 +87,61 @@ describe('saved addresses', () => {
   });
 });
 
+describe('Try Again after a failed write', () => {
+  /** Memory storage whose writes fail while `isFull` holds. */
+  function fullDisk() {
+    const inner = memoryStorage();
+    const disk = {
+      isFull: true,
+      storage: {
+        ...inner,
+        getItem: (key: string) => inner.getItem(key),
+        setItem: async (key: string, value: string) => {
+          if (disk.isFull) throw new Error('disk is full');
+          await inner.setItem(key, value);
+        },
+      },
+    };
+    return disk;
+  }
+
+  it.each([
+    [
+      'a new address',
+      (store: ReturnType<typeof storeOn>) => store.update({ id: '', ipAddress: '127.0.0.7' }),
+      1,
+    ],
+    ['a removal', (store: ReturnType<typeof storeOn>) => store.remove(store.list[0]?.id ?? ''), 0],
+  ])('writes %s again, once, without making the change twice', async (_name, change, count) => {
+    const disk = fullDisk();
+    const store = storeOn(disk.storage);
+    if (count === 0) {
+      disk.isFull = false;
+      await store.update({ id: '', ipAddress: '127.0.0.7' });
+      disk.isFull = true;
+    }
+    expect(await change(store)).toMatchObject({ isDone: false, errorMessage: 'disk is full' });
+    disk.isFull = false;
+    expect(await store.retry()).toEqual({ isDone: true, value: undefined });
+    expect(store.status).toBe('SUCCESS');
+    expect(store.list).toHaveLength(count);
+    expect(await stored(disk.storage)).toEqual(getSnapshot(store.list));
+  });
+
+  it('reads the list again after a failed read', async () => {
+    const storage = memoryStorage();
+    await storage.setItem('@local_devices', 'not json');
+    const store = storeOn(storage);
+    expect((await store.fetch()).isDone).toBe(false);
+    await storage.setItem(
+      '@local_devices',
+      JSON.stringify([{ id: 'a', ipAddress: '127.0.0.9', port: 80 }]),
+    );
+    expect((await store.retry()).isDone).toBe(true);
+    expect(store.list.map((entry) => entry.ipAddress)).toEqual(['127.0.0.9']);
+  });
+});
+
 describe('an address as a form gives it, in a production build', () => {
   it('stores a port text as its integer and refuses one that is no port, storing nothing', () =>
     inBuild('production', async () => {

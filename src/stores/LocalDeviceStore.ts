@@ -1,8 +1,7 @@
-import type { StoreFlow } from '../core/storeFlow';
+import { type Outcome, type StoreFlow, statusField, tracked } from '../core/storeFlow';
 import { flow, type Instance } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
-import { OperationStatus } from '../core/OperationStatus';
 import { LocalDeviceModel, type LocalDeviceSnapshot } from '../model/LocalDeviceModel';
 import { LOCALS } from '../model/storageKeys';
 import { savedEntryStore } from './SavedEntryStore';
@@ -30,9 +29,8 @@ export const LocalDeviceStoreModel = savedEntryStore(
   }))
   .actions((self) => ({
     /** Makes sure the saved addresses hold the initial address, keeping every stored one. */
-    seed: flow(function* seed(): StoreFlow {
-      self.status = OperationStatus.LOADING;
-      try {
+    seed: flow(function* seed(): StoreFlow<Outcome> {
+      return yield* tracked(statusField(self), function* (): StoreFlow {
         yield self.load();
         const initial = initialAddress(getEnvironment(self).settings.initialDeviceAddress);
         const hasInitial =
@@ -40,10 +38,7 @@ export const LocalDeviceStoreModel = savedEntryStore(
           self.isExist({ ipAddress: initial.ipAddress, port: 80 });
         if (!hasInitial) self.list.push(initial);
         yield self.save();
-        self.status = OperationStatus.SUCCESS;
-      } catch (failure) {
-        self.fail(failure);
-      }
+      });
     }),
   }));
 

@@ -8,7 +8,7 @@ import { type Outcome, type StatusWriter, type StoreFlow, tracked } from '../cor
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import type { WifiSnapshot } from '../model/WifiModel';
 import { FIND_WIFI_MESSAGE } from '../services/device/liveMessages';
-import { LastOperation, deviceOperationFields } from './deviceOperation';
+import { LastOperation, deviceOperationFields, startDeviceOperation } from './deviceOperation';
 import { NO_DEVICE } from './selectedDevice';
 
 /** Wi-Fi modes that join or open a network and so need its name and password. */
@@ -64,8 +64,9 @@ export const NetworkStoreModel = types
       setNetworkOption(): Promise<Outcome> {
         const device = self.selectedDevice;
         const settings = device && { base: device.getUrl, ...getSnapshot(device.option.wifi) };
-        return self.lastOperation.run(self, device?.id ?? '', (write) =>
-          sendSettings(write, settings),
+        const deviceId = device?.id ?? '';
+        return self.lastOperation.run(() =>
+          sendSettings(startDeviceOperation(self, deviceId), settings),
         );
       },
 

@@ -1,10 +1,11 @@
 import { flow, types, type IAnyModelType, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import type { StoreFlow } from '../core/storeFlow';
+import { type Outcome, type StoreFlow, statusField, tracked } from '../core/storeFlow';
 import { getEnvironment, type StoreEnvironment } from '../core/environment';
 import { errorText } from '../shared/errorText';
 import { requirePort } from '../shared/validation';
 import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
+import { LastOperation } from './deviceOperation';
 import { loadList, misfitFields, saveList, type StoredListFormat } from './storedList';
 
 type EntryModel = IAnyModelType & {
@@ -76,55 +77,63 @@ export function savedEntryStore<M extends EntryModel>(
         );
       },
     }))
+    .volatile(() => ({
+      lastOperation: new LastOperation(),
+    }))
     .actions((self) => {
       const env = () => getEnvironment(self);
-      const fail = (failure: unknown) => {
-        self.status = OperationStatus.ERROR;
-        self.errorMessage = errorText(failure);
-      };
+      const write = statusField(self);
+      const fail = (failure: unknown) => write(OperationStatus.ERROR, errorText(failure));
       const storage = () => env().platform.storage;
       /** Replaces the list with what is stored; leaves it untouched when the value is damaged. */
       const load = () => loadList(self.list, storage(), format);
       const save = () => saveList(self.list, storage(), format);
+      const fetch = flow(function* fetch(): StoreFlow<Outcome> {
+        return yield* tracked(write, function* (): StoreFlow {
+          yield load();
+        });
+      });
+      /** Writes the list as it is now: what a failed change repeats, since the change is made. */
+      const persist = flow(function* persist(): StoreFlow<Outcome> {
+        return yield* tracked(write, function* (): StoreFlow {
+          yield save();
+        });
+      });
+      const change = flow(function* change(edit: () => void): StoreFlow<Outcome> {
+        return yield* tracked(write, function* (): StoreFlow {
+          edit();
+          yield save();
+        });
+      });
       return {
         load,
         save,
-        fetch: flow(function* fetch(): StoreFlow {
-          self.status = OperationStatus.LOADING;
-          try {
-            yield load();
-            self.status = OperationStatus.SUCCESS;
-          } catch (failure) {
-            fail(failure);
-          }
-        }),
-        update: flow(function* update(entry: EntryInput): StoreFlow {
-          self.status = OperationStatus.LOADING;
-          try {
-            const { id } = entry;
-            if (id === '') {
-              self.list.push(storable(entry, env().platform.randomUUID()));
-            } else if (id !== undefined) {
-              const index = self.getIndex(id);
-              if (index >= 0) self.list[index] = storable(entry, id);
-            }
-            yield save();
-            self.status = OperationStatus.SUCCESS;
-          } catch (failure) {
-            fail(failure);
-          }
-        }),
-        remove: flow(function* remove(id: string): StoreFlow {
-          self.status = OperationStatus.LOADING;
-          try {
-            const index = self.getIndex(id);
-            if (index >= 0) self.list.splice(index, 1);
-            yield save();
-            self.status = OperationStatus.SUCCESS;
-          } catch (failure) {
-            fail(failure);
-          }
-        }),
+        fetch: (): Promise<Outcome> => self.lastOperation.run(fetch),
+        update: (entry: EntryInput): Promise<Outcome> =>
+          self.lastOperation.run(
+            () =>
+              change(() => {
+                const { id } = entry;
+                if (id === '') {
+                  self.list.push(storable(entry, env().platform.randomUUID()));
+                } else if (id !== undefined) {
+                  const index = self.getIndex(id);
+                  if (index >= 0) self.list[index] = storable(entry, id);
+                }
+              }),
+            persist,
+          ),
+        remove: (id: string): Promise<Outcome> =>
+          self.lastOperation.run(
+            () =>
+              change(() => {
+                const index = self.getIndex(id);
+                if (index >= 0) self.list.splice(index, 1);
+              }),
+            persist,
+          ),
+        /** Runs the last operation again: a read again, or the write of a change again. */
+        retry: (): Promise<Outcome> => self.lastOperation.repeat(),
         setSelectedForEdit(id?: string) {
           self.selectedForEditId = id ?? '';
         },

@@ -1,8 +1,7 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
-import { OperationStatus } from '../core/OperationStatus';
-import { type StoreFlow, wait } from '../core/storeFlow';
+import { type Outcome, type StoreFlow, statusField, tracked, wait } from '../core/storeFlow';
 import { ServerModel } from '../model/ServerModel';
 import { SERVERS } from '../model/storageKeys';
 import { readAutoServer } from '../services/device/autoServer';
@@ -21,23 +20,25 @@ export const ServerStoreModel = savedEntryStore(
     autoServer: '',
     autoServerPort: types.optional(types.integer, 1883),
   })
-  .actions((self) => ({
-    afterCreate() {
-      if (self.autoServer === '') self.autoServer = getEnvironment(self).settings.defaultBrokerHost;
-    },
-    /** Asks the maker's list for the current broker; keeps the last one when that fails. */
-    fetchAutoServer: flow(function* fetchAutoServer(): StoreFlow {
-      self.status = OperationStatus.LOADING;
-      try {
+  .actions((self) => {
+    const askAutoServer = flow(function* askAutoServer(): StoreFlow<Outcome> {
+      return yield* tracked(statusField(self), function* (): StoreFlow {
         const body = yield* wait<unknown>(getEnvironment(self).api.getAutoSever());
         const { server, port } = readAutoServer(body);
         self.autoServer = server;
         self.autoServerPort = port;
-        self.status = OperationStatus.SUCCESS;
-      } catch (failure) {
-        self.fail(failure);
-      }
-    }),
-  }));
+      });
+    });
+    return {
+      afterCreate() {
+        if (self.autoServer === '')
+          self.autoServer = getEnvironment(self).settings.defaultBrokerHost;
+      },
+      /** Asks the maker's list for the current broker; keeps the last one when that fails. */
+      fetchAutoServer(): Promise<Outcome> {
+        return self.lastOperation.run(askAutoServer);
+      },
+    };
+  });
 
 export type ServerStore = Instance<typeof ServerStoreModel>;

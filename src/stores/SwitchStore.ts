@@ -11,7 +11,7 @@ import type { SwitchModelInstance } from '../model/SwitchModel';
 import { holdMessage, toggleMessage } from '../services/device/liveMessages';
 import { replyData, replySwitchList, replyStartMode } from '../services/device/replies';
 import type { DeviceStore } from './DeviceStore';
-import { LastOperation, deviceOperationFields } from './deviceOperation';
+import { LastOperation, deviceOperationFields, startDeviceOperation } from './deviceOperation';
 import { NO_DEVICE, requireSelectedDevice } from './selectedDevice';
 
 /** What the switch edit form gives: the name stays in the app, the rest goes to the device. */
@@ -219,7 +219,7 @@ export const SwitchStoreModel = types
       setOnStartSwitch(mode: number): Promise<void> {
         const device = self.selectedDevice;
         return self.lastStartMode
-          .run(self, device?.id ?? '', (write) => sendStartMode(write, device, mode))
+          .run(() => sendStartMode(startDeviceOperation(self, device?.id ?? ''), device, mode))
           .then(passFailureOn);
       },
 

@@ -21,11 +21,11 @@ export interface DeviceOperationStore extends StatusFields<'status'> {
 const NOTHING_TO_REPEAT: Outcome = { isDone: true, value: undefined };
 
 /**
- * Makes a new operation for `deviceId` the store's last one. The writer it
+ * Makes a new operation for `deviceId` the store's last one, from inside an action. The writer it
  * gives writes the store's `status` only until another operation starts, so the late end of an
  * earlier one, maybe on another device, never takes over what the store shows.
  */
-function startDeviceOperation(self: DeviceOperationStore, deviceId: string): StatusWriter {
+export function startDeviceOperation(self: DeviceOperationStore, deviceId: string): StatusWriter {
   self.operationCount += 1;
   self.operationDeviceId = deviceId;
   const count = self.operationCount;
@@ -36,21 +36,22 @@ function startDeviceOperation(self: DeviceOperationStore, deviceId: string): Sta
 }
 
 /**
- * A store's last operation on a device, kept (as volatile state) so that "Try Again" runs exactly
- * it again: the same steps with the same values, on the same device.
+ * A store's last operation, kept (as volatile state) so that "Try Again" runs exactly it again:
+ * the same steps with the same values, on the same device.
  */
 export class LastOperation {
   private again: (() => Promise<Outcome>) | undefined;
 
-  /** Runs `operation` for `deviceId` as the store's last one; call it from inside an action. */
+  /**
+   * Runs `operation` as the store's last one, from inside an action. `again` is what "Try Again"
+   * runs when that differs, as when the change is made and only its saving is left to repeat.
+   */
   run(
-    self: DeviceOperationStore,
-    deviceId: string,
-    operation: (write: StatusWriter) => Promise<Outcome>,
+    operation: () => Promise<Outcome>,
+    again: () => Promise<Outcome> = operation,
   ): Promise<Outcome> {
-    const start = () => operation(startDeviceOperation(self, deviceId));
-    this.again = start;
-    return start();
+    this.again = again;
+    return operation();
   }
 
   /** Runs the last operation again, from inside an action; with none, nothing is done. */

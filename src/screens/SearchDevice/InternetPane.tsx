@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 
 import { ConnectionCheckFrame, FloatingButton } from '../../components';
-import { OperationStatus } from '../../core/OperationStatus';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { PaneProps } from './paneProps';
@@ -21,10 +20,7 @@ export const InternetPane = observer(function InternetPane({ selected, onSelect 
   // A list that failed to load stays on show: the smart server's answer must not hide it.
   const load = useCallback(
     async (isListNeeded: boolean) => {
-      if (isListNeeded) {
-        await store.fetch();
-        if (store.status === OperationStatus.ERROR) return;
-      }
+      if (isListNeeded && !(await store.fetch()).isDone) return;
       await store.fetchAutoServer();
     },
     [store],
@@ -40,7 +36,7 @@ export const InternetPane = observer(function InternetPane({ selected, onSelect 
     <ConnectionCheckFrame
       status={store.status}
       errorMessage={store.errorMessage}
-      retryAction={() => void load(true)}
+      retryAction={() => void store.retry()}
     >
       <SavedEntryList
         entries={store.list}

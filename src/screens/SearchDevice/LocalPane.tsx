@@ -44,7 +44,7 @@ export const LocalPane = observer(function LocalPane({ selected, onSelect }: Pan
       <ConnectionCheckFrame
         status={store.status}
         errorMessage={store.errorMessage}
-        retryAction={() => void store.fetch()}
+        retryAction={() => void store.retry()}
       >
         <SelectableButton
           title={translate('SearchDevice')}

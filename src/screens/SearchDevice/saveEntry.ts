@@ -2,7 +2,7 @@ import { copyEntry, type SavedEntry } from './entryKinds';
 
 /** What the screen needs of either saved-entry store to save one entry from a sheet. */
 export interface EntryStore<Input extends { id: string }> {
-  update(entry: Input): Promise<void>;
+  update(entry: Input): Promise<unknown>;
   get(id: string): SavedEntry | undefined;
   getLastItem(): SavedEntry | undefined;
   setSelectedForEdit(id?: string): void;
