@@ -85,7 +85,7 @@ function watchList({ entryName, probePort }: { entryName: string; probePort: str
     }
     return result;
   };
-  const rowSelector = 'button[aria-label^="Bench "]';
+  const rowSelector = 'button[aria-label^="\u2068Bench "]';
   const observer = new MutationObserver(() => {
     if (marks.listReadAt === undefined || !document.querySelector(rowSelector)) return;
     observer.disconnect();

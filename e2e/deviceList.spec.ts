@@ -5,7 +5,7 @@ import { fa } from '../src/localization/fa';
 import { lightPalette } from '../src/theme/palettes';
 import { expect, test } from './fixtures';
 
-import { escaped } from './support/deviceRows';
+import { escaped, isolated, rowNameOf } from './support/deviceRows';
 import { expectNoSeriousViolations, rgbOf } from './support/appLooks';
 import type { ControlClient } from './support/control';
 import type { StackInfo } from './support/stack';
@@ -20,8 +20,7 @@ import {
 } from './support/storedDevices';
 
 /** A device row, found by the name that starts its accessible name. */
-const row = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escaped(name)}[,،] `) });
+const row = (page: Page, name: string) => page.getByRole('button', { name: rowNameOf(name) });
 
 const boardRows = (stack: StackInfo): StoredDeviceEntry[] =>
   stack.boards.map((board, index) => ({ name: `Board ${index + 1}`, ipAddress: board.address }));
@@ -103,7 +102,7 @@ test.describe('device list', () => {
     await swipeRight(app, row(app, 'Board 2'));
     // The swipe alone opens nothing.
     await expect(app.getByRole('heading', { name: en.deviceScreenTitle })).toBeVisible();
-    await app.getByRole('button', { name: 'Delete Board 2', exact: true }).click();
+    await app.getByRole('button', { name: `Delete ${isolated('Board 2')}`, exact: true }).click();
     await expect(row(app, 'Board 2')).toHaveCount(0);
     await expect(row(app, 'Board 1')).toBeVisible();
     expect((await readStoredDevices(app))?.map(({ name }) => name)).toEqual(['Board 1', 'Board 3']);

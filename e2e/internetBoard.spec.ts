@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { en } from '../src/localization/en';
 import type { ControlClient } from './support/control';
+import { isolated, userNamePart } from './support/deviceRows';
 import { expect, test } from './fixtures';
 import { FULL_STATE_REQUEST, openServerSheet } from './support/internetBoard';
 
@@ -11,7 +12,7 @@ async function expectBoardReachedOverMqtt(
   control: ControlClient,
   board: { address: string; userName: string },
 ) {
-  await page.getByRole('button', { name: new RegExp(`Username: ${board.userName},`) }).click();
+  await page.getByRole('button', { name: userNamePart(board.userName) }).click();
   const heard = await control.until(
     () => control.mqttMessages(board.address),
     (messages) => messages.some(({ payload }) => payload === FULL_STATE_REQUEST),
@@ -44,7 +45,7 @@ test.describe('adding an internet board in a browser', () => {
     await app.getByRole('button', { name: en.addToList, exact: true }).click();
 
     const entry = app.getByRole('checkbox', {
-      name: `${stack.settings.EXPO_PUBLIC_BROKER_HOST}:1883, ${board.userName}`,
+      name: `${stack.settings.EXPO_PUBLIC_BROKER_HOST}:1883, ${isolated(board.userName)}`,
     });
     await expect(entry).toBeChecked();
     await expect(app.getByText(board.password)).toHaveCount(0);
@@ -73,7 +74,7 @@ test.describe('adding an internet board in a browser', () => {
     await app.getByRole('textbox', { name: en.Port }).fill(String(stack.broker.port));
     await app.getByRole('button', { name: en.addToList, exact: true }).click();
     const entry = app.getByRole('checkbox', {
-      name: `${stack.broker.host}:${stack.broker.port}, ${board.userName}`,
+      name: `${stack.broker.host}:${stack.broker.port}, ${isolated(board.userName)}`,
     });
     await expect(entry).toBeChecked();
     await app.getByRole('button', { name: en.save, exact: true }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
+import { rowNameOf } from './support/deviceRows';
 import { finishIntro } from './support/intro';
 import { deviceRecords, writeStoredDevices } from './support/storedDevices';
 
@@ -71,7 +72,7 @@ test.describe('a light first start', () => {
       ]),
     );
     await page.reload();
-    await page.getByRole('button', { name: /^Roof[,،] / }).click();
+    await page.getByRole('button', { name: rowNameOf('Roof') }).click();
     await expect
       .poll(() => sockets)
       .toContain(`ws://${stack.broker.host}:${stack.broker.port}/mqtt`);

@@ -11,7 +11,7 @@ import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { lightPalette } from '../src/theme/palettes';
 import { expect, test } from './fixtures';
-import { connectedRowName } from './support/deviceRows';
+import { connectedRowName, isolated, userNamePart } from './support/deviceRows';
 import { backgroundAt, expectNoSeriousViolations, rgbOf } from './support/appLooks';
 import type { ControlClient, ReceivedEntry } from './support/control';
 import { centre, longPress, swipeFromRightEdge } from './support/gestures';
@@ -40,7 +40,7 @@ const settingsButton = (page: Page) =>
 const tileOf = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
 
 const timerTileName = (table: Table, name: string, time: string) =>
-  `${name}${table.labelSeparator}${table.switchTimerTile.replace('%{time}', time)}`;
+  `${isolated(name)}${table.labelSeparator}${table.switchTimerTile.replace('%{time}', time)}`;
 
 /** Opens the board whose device list row names `address`, once the list has found it. */
 async function openBoard(page: Page, address: string, table: Table = en) {
@@ -188,7 +188,7 @@ test.describe('timer switches', () => {
     await openFirstBoard(app, board);
     await control.clearReceived(board);
 
-    await app.getByRole('button', { name: 'Edit Switch3', exact: true }).click();
+    await app.getByRole('button', { name: `Edit ${isolated('Switch3')}`, exact: true }).click();
     const sheet = app.getByRole('dialog');
     await sheet.getByRole('radio', { name: en.switchType[1], exact: true }).click();
     for (const [field, value] of [
@@ -217,7 +217,7 @@ test.describe('timer switches', () => {
     expect((await switchesOf(control, board))[2].remainDelayMs).toBeLessThanOrEqual(3722040);
 
     // Opened again, the sheet shows the delay the board took, each part in its own narrow box.
-    await app.getByRole('button', { name: 'Edit Switch3', exact: true }).click();
+    await app.getByRole('button', { name: `Edit ${isolated('Switch3')}`, exact: true }).click();
     const boxes = [];
     for (const [field, value] of [
       ['H', '1'],
@@ -336,7 +336,7 @@ test.describe('an internet board', () => {
     stack,
   }) => {
     const board = await addBoardThroughSmartServer(app, stack, control);
-    const row = app.getByRole('button', { name: new RegExp(`Username: ${board.userName},`) });
+    const row = app.getByRole('button', { name: userNamePart(board.userName) });
 
     const brokerSockets: WebSocket[] = [];
     app.on('websocket', (socket) => {
@@ -413,7 +413,7 @@ test.describe('the switch screen for assistive technology', () => {
       }
       await expectNoSeriousViolations(app);
 
-      const editOf = table.switchEdit.replace('%{name}', 'Switch6');
+      const editOf = table.switchEdit.replace('%{name}', isolated('Switch6'));
       await app.getByRole('button', { name: editOf, exact: true }).click();
       const sheet = app.getByRole('dialog');
       await expect(sheet.getByRole('textbox', { name: 'H', exact: true })).toBeVisible();

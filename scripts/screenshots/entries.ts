@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { connectedRowName } from '../../e2e/support/deviceRows';
+import { connectedRowName, rowNameOf } from '../../e2e/support/deviceRows';
 import { longPress, swipeRight } from '../../e2e/support/gestures';
 import { finishIntro } from '../../e2e/support/intro';
 import {
@@ -73,8 +73,12 @@ async function reachDeviceList(page: Page, look: Look, { stack }: Peers) {
   await writeStoredDevices(page, devices);
   await page.reload();
   const table = tableOf(look);
-  await page.getByRole('button', { name: new RegExp(`^Garage.*${table.disconnected}$`) }).waitFor();
-  await page.getByRole('button', { name: new RegExp(`^Hall.*${table.connected}$`) }).waitFor();
+  await page
+    .getByRole('button', { name: new RegExp(`^\u2068Garage\u2069.*${table.disconnected}$`) })
+    .waitFor();
+  await page
+    .getByRole('button', { name: new RegExp(`^\u2068Hall\u2069.*${table.connected}$`) })
+    .waitFor();
 }
 
 /** The add device screen, opened from the device list. */
@@ -192,7 +196,7 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
     caption: 'The device list: renaming a device',
     reach: async (page, look, peers) => {
       await reachDeviceList(page, look, peers);
-      await longPress(page, page.getByRole('button', { name: /^Kitchen/ }));
+      await longPress(page, page.getByRole('button', { name: rowNameOf('Kitchen') }));
       await page.getByRole('textbox', { name: tableOf(look).Name }).waitFor();
     },
   },
@@ -201,7 +205,7 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
     caption: 'The device list: a row swiped to reveal delete',
     reach: async (page, look, peers) => {
       await reachDeviceList(page, look, peers);
-      await swipeRight(page, page.getByRole('button', { name: /^Kitchen/ }));
+      await swipeRight(page, page.getByRole('button', { name: rowNameOf('Kitchen') }));
     },
   },
   {

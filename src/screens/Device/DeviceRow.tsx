@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { SwipeActionButton, useSharedStyles } from '../../components';
 import { useLocalization } from '../../localization';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
+import { isolated } from '../../shared/text';
 import { makeStyles } from '../../theme';
 import { ReachabilityIndicator } from './ReachabilityIndicator';
 
@@ -24,10 +25,10 @@ export interface DeviceRowProps {
 
 /** The address a local device is reached at, or the user name of an internet one. */
 export function deviceSubtitle(device: DeviceModelInstance): string {
-  // Fixed English prefixes in every language.
+  // Fixed English prefixes in every language; the user name is the board's, isolated like a name.
   return device.isLocal
     ? `IP: ${device.option.local.ipAddress}`
-    : `Username: ${device.option.internet.username}`;
+    : `Username: ${isolated(device.option.internet.username)}`;
 }
 
 /** One device of the list: tap opens it, long press renames it, a swipe right reveals delete. */
@@ -58,7 +59,7 @@ export const DeviceRow = observer(function DeviceRow({
         <SwipeActionButton
           name="delete"
           color="red"
-          label={`${translate('deviceListDelete')} ${device.name}`}
+          label={`${translate('deviceListDelete')} ${isolated(device.name)}`}
           onPress={() => onDelete(device.id)}
         />
       )}
@@ -66,7 +67,7 @@ export const DeviceRow = observer(function DeviceRow({
       <Pressable
         role="button"
         // Joined rather than interpolated: a name may hold what looks like a placeholder.
-        aria-label={[device.name, subtitle, state].join(translate('labelSeparator'))}
+        aria-label={[isolated(device.name), subtitle, state].join(translate('labelSeparator'))}
         accessibilityActions={[{ name: 'longpress', label: translate('deviceListRename') }]}
         onAccessibilityAction={() => onRename(device.id)}
         onPressIn={({ nativeEvent }) => {

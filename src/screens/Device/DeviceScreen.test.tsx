@@ -19,6 +19,7 @@ import {
   type DeviceStackParamList,
 } from '../../navigation/routes';
 import type { ReachabilityProbe } from '../../platform/types';
+import { isolated } from '../../shared/text';
 import { darkPalette, lightPalette } from '../../theme';
 import { deviceRecords, type StoredDeviceEntry } from '../../../test/deviceRecords';
 import { renderApp, renderWithProviders, type HarnessOptions } from '../../../test/screenHarness';
@@ -82,7 +83,9 @@ async function renderList(
   return { ...harness, probe };
 }
 
-const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}[,،] `) });
+/** A device row, found by the name that starts its accessible name (isolated, as rows read it). */
+const row = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${isolated(name)}[,،] `) });
 const spinnersIn = (element: ReturnType<typeof row>) =>
   element.queryAll((node) => node.type === 'ActivityIndicator');
 /** What a glyph of this name and colour puts on the screen, to be found inside a row. */
@@ -120,17 +123,27 @@ describe('DeviceScreen', () => {
     it('a local device shows a spinner while its check runs, an internet one still its glyph', async () => {
       await renderList([LOCAL, INTERNET], { [LOCAL.ipAddress]: 'never', '127.0.0.1': 'never' });
       expect(spinnersIn(row('Hall'))).toHaveLength(1);
-      expect(row('Hall')).toHaveAccessibleName('Hall, IP: 127.0.0.9, Checking Connection');
+      expect(row('Hall')).toHaveAccessibleName(
+        `${isolated('Hall')}, IP: 127.0.0.9, Checking Connection`,
+      );
       expect(shows(row('Roof'), await drawingOf('ie', lightPalette.primary))).toBe(true);
     });
 
     it.each([
-      ['en', 'Hall, IP: 127.0.0.9, Disconnected', 'Roof, Username: roof-user, Internet device'],
-      ['fa', 'Hall، IP: 127.0.0.9، قطع', 'Roof، Username: roof-user، دستگاه اینترنتی'],
+      [
+        'en',
+        `${isolated('Hall')}, IP: 127.0.0.9, Disconnected`,
+        `${isolated('Roof')}, Username: ${isolated('roof-user')}, Internet device`,
+      ],
+      [
+        'fa',
+        `${isolated('Hall')}، IP: 127.0.0.9، قطع`,
+        `${isolated('Roof')}، Username: ${isolated('roof-user')}، دستگاه اینترنتی`,
+      ],
     ])('in %s the subtitles keep their English prefixes', async (language, local, internet) => {
       await renderList([LOCAL, INTERNET], {}, { languages: [language] });
       expect(screen.getByText('IP: 127.0.0.9')).toBeOnTheScreen();
-      expect(screen.getByText('Username: roof-user')).toBeOnTheScreen();
+      expect(screen.getByText(`Username: ${isolated('roof-user')}`)).toBeOnTheScreen();
       expect(row('Hall')).toHaveAccessibleName(local);
       expect(row('Roof')).toHaveAccessibleName(internet);
     });
@@ -141,11 +154,24 @@ describe('DeviceScreen', () => {
         await renderList([{ name, ipAddress: LOCAL.ipAddress }]);
         expect(screen.getByText(name)).toBeOnTheScreen();
         expect(
-          screen.getByRole('button', { name: `${name}, IP: 127.0.0.9, Disconnected` }),
+          screen.getByRole('button', { name: `${isolated(name)}, IP: 127.0.0.9, Disconnected` }),
         ).toBeOnTheScreen();
-        expect(screen.getByRole('button', { name: `Delete ${name}` })).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: `Delete ${isolated(name)}` })).toBeOnTheScreen();
       },
     );
+
+    it('a name holding a right-to-left override is read out isolated: the rest of the label keeps its order', async () => {
+      const name = 'Hall\u202eBack';
+      await renderList([{ name, ipAddress: LOCAL.ipAddress }]);
+      expect(
+        screen.getByRole('button', {
+          name: '\u2068Hall\u202eBack\u2069, IP: 127.0.0.9, Disconnected',
+        }),
+      ).toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: 'Delete \u2068Hall\u202eBack\u2069' }),
+      ).toBeOnTheScreen();
+    });
 
     it('the header counts the devices; an empty list shows the notice and keeps the add button', async () => {
       await renderList([]);
@@ -162,7 +188,7 @@ describe('DeviceScreen', () => {
       }));
       await renderList(many);
       expect(screen.getByText('300')).toBeOnTheScreen();
-      const drawn = screen.getAllByRole('button', { name: /^Board \d+, / });
+      const drawn = screen.getAllByRole('button', { name: /^\u2068Board \d+\u2069, / });
       expect(drawn.length).toBeLessThan(50);
     });
   });
@@ -191,7 +217,9 @@ describe('DeviceScreen', () => {
       await user.press(row('Hall'));
       await user.press(await screen.findByRole('button', { name: 'Back' }));
       await act(async () => root.deviceStore.setSwitchName('device-1', 'Hall 2'));
-      expect(await screen.findByRole('button', { name: /^Hall 2, / })).toBeOnTheScreen();
+      expect(
+        await screen.findByRole('button', { name: new RegExp(`^${isolated('Hall 2')}, `) }),
+      ).toBeOnTheScreen();
       expect(reads).not.toHaveBeenCalledWith(DEVICES_KEY);
     });
   });
@@ -262,15 +290,17 @@ describe('DeviceScreen', () => {
   describe('deleting', () => {
     it('the revealed delete button removes the device from the list and the storage at once', async () => {
       const { user, storage } = await renderList([LOCAL, OTHER]);
-      await user.press(screen.getByRole('button', { name: 'Delete Hall' }));
+      await user.press(screen.getByRole('button', { name: `Delete ${isolated('Hall')}` }));
       expect(await screen.findByText('1')).toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: /^Hall, / })).not.toBeOnTheScreen();
+      expect(
+        screen.queryByRole('button', { name: new RegExp(`^${isolated('Hall')}, `) }),
+      ).not.toBeOnTheScreen();
       expect(storedNames(storage.values)).toEqual(['Porch']);
     });
 
     it('deleting the last device leaves the notice', async () => {
       const { user, storage } = await renderList([LOCAL]);
-      await user.press(screen.getByRole('button', { name: 'Delete Hall' }));
+      await user.press(screen.getByRole('button', { name: `Delete ${isolated('Hall')}` }));
       expect(await screen.findByText('No Devices Detected')).toBeOnTheScreen();
       expect(storedNames(storage.values)).toEqual([]);
     });
@@ -302,7 +332,9 @@ describe('DeviceScreen', () => {
       await screen.findByRole('button', { name: 'Try Again' });
       storage.values.set(DEVICES_KEY, stored([LOCAL])[DEVICES_KEY]);
       await user.press(screen.getByRole('button', { name: 'Try Again' }));
-      expect(await screen.findByRole('button', { name: /^Hall, / })).toBeOnTheScreen();
+      expect(
+        await screen.findByRole('button', { name: new RegExp(`^${isolated('Hall')}, `) }),
+      ).toBeOnTheScreen();
     });
   });
 
@@ -348,7 +380,7 @@ describe('DeviceScreen', () => {
       });
       for (const name of names)
         expect(
-          await screen.findByRole('button', { name: new RegExp(`^${name}, `) }),
+          await screen.findByRole('button', { name: new RegExp(`^${isolated(name)}, `) }),
         ).toBeOnTheScreen();
       expect(storedNames(storage.values)).toEqual(names);
     });

@@ -16,6 +16,7 @@ import {
   NAVIGATION_TO_DEVICE_SCREEN,
   NAVIGATION_TO_DEVICE_SETTING_SCREEN,
 } from '../../navigation/routes';
+import { isolated } from '../../shared/text';
 import { DeviceSettingScreen } from './DeviceSettingScreen';
 
 const shared = sharedBoardForFile();
@@ -556,7 +557,9 @@ describe('the internet pane', () => {
     shared.board.device.patch({ internet: { enabled: 1, userName: 'brelna-42' } });
     const harness = await settingsOf('local');
     await openPane(harness, 'Internet');
-    await harness.user.press(screen.getByRole('button', { name: 'Copy the user name brelna-42' }));
+    await harness.user.press(
+      screen.getByRole('button', { name: `Copy the user name ${isolated('brelna-42')}` }),
+    );
     expect(await screen.findByText('The text was copied')).toBeOnTheScreen();
     expect(harness.platform.controls.copiedTexts).toEqual(['brelna-42']);
   });
@@ -581,6 +584,8 @@ describe('the internet pane', () => {
     expect(screen.getByLabelText('Server')).toBeDisabled();
     expect(screen.getByLabelText('Port')).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Copy the user name owner' })).toBeEnabled();
+    expect(
+      screen.getByRole('button', { name: `Copy the user name ${isolated('owner')}` }),
+    ).toBeEnabled();
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '../../components';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
+import { isolated } from '../../shared/text';
 import { requirePort } from '../../shared/validation';
 import { makeStyles, useTheme } from '../../theme';
 import { internetSchema, type BrokerFormValues } from './internetSchema';
@@ -84,7 +85,7 @@ export const InternetPane = observer(function InternetPane({ device }: PaneProps
                 <Text style={styles.text}>{`${translate('Username')}:`}</Text>
                 <Pressable
                   role="button"
-                  aria-label={translate('copyUserName', { name: internet.username })}
+                  aria-label={translate('copyUserName', { name: isolated(internet.username) })}
                   onPress={() => void copyUserName()}
                 >
                   <Text style={styles.username}>{internet.username}</Text>

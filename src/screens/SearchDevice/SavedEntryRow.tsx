@@ -4,6 +4,7 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 
 import { Glyph, SwipeActionButton, useSharedStyles } from '../../components';
 import { useLocalization } from '../../localization';
+import { isolated } from '../../shared/text';
 import { makeStyles, useTheme } from '../../theme';
 import { CheckCircle } from './CheckCircle';
 import type { SavedEntry } from './entryKinds';
@@ -34,7 +35,7 @@ export const SavedEntryRow = observer(function SavedEntryRow({
   const { translate } = useLocalization();
   const title = entryTitle(entry);
   const subtitle = entry.type === 'Internet' ? entry.username : undefined;
-  const label = subtitle === undefined ? title : `${title}, ${subtitle}`;
+  const label = subtitle === undefined ? title : `${title}, ${isolated(subtitle)}`;
   return (
     <ReanimatedSwipeable
       renderLeftActions={() => (

@@ -19,6 +19,7 @@ import {
 } from '../../navigation/routes';
 import { SearchDeviceScreen } from './SearchDeviceScreen';
 import { FIRST_SEARCH_DELAY_MS } from './useDiscovery';
+import { isolated } from '../../shared/text';
 
 jest.setTimeout(30_000);
 afterEach(() => jest.useRealTimers());
@@ -200,7 +201,9 @@ describe('the internet pane', () => {
 
     smartServerReplies = [{ status: 200, body: { server: 'broker.example', port: 1883 } }];
     await harness.user.press(screen.getByRole('button', { name: 'Try Again' }));
-    expect(await screen.findByRole('checkbox', { name: /, home$/ })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('checkbox', { name: new RegExp(`, ${isolated('home')}$`) }),
+    ).toBeOnTheScreen();
   });
 
   it('a new server starts with the smart server on and its fields disabled', async () => {
@@ -240,7 +243,7 @@ describe('the internet pane', () => {
     if (text !== '') await harness.user.type(screen.getByLabelText('Port'), text);
     await harness.user.press(screen.getByRole('button', { name: 'Add' }));
 
-    const name = `127.0.0.1:${port}, home`;
+    const name = `127.0.0.1:${port}, ${isolated('home')}`;
     expect(await screen.findByRole('checkbox', { name })).toBeChecked();
     const [saved] = harness.root.serverStore.list;
     expect(saved).toMatchObject({ username: 'home', server: '127.0.0.1', port, autoServer: 0 });

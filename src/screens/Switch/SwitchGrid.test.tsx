@@ -12,7 +12,8 @@ const EVERY_ID = Array.from({ length: 12 }, (_, index) => index + 1);
 /** Long enough for renders that trail a report (the progress bar, the list's batches). */
 const SETTLE_MS = 300;
 
-const tileOf = (id: number) => screen.getByRole('switch', { name: new RegExp(`^Switch${id}\\b`) });
+const tileOf = (id: number) =>
+  screen.getByRole('switch', { name: new RegExp(`^\u2068?Switch${id}\\b`) });
 const isOn = (id: number) => tileOf(id).props.accessibilityState?.checked === true;
 
 /**

@@ -3,6 +3,7 @@ import type { Harness } from '../../../test/screenHarness';
 import { sharedBoardForFile } from '../../../test/simulatorFixture';
 import { fakeClock, realDelay, waitFor } from '../../../test/storeFixtures';
 import { openSwitchScreen, renderSwitchScreen, showWholeGrid } from '../../../test/switchScreen';
+import { isolated } from '../../shared/text';
 
 const shared = sharedBoardForFile();
 afterEach(() => jest.useRealTimers());
@@ -15,7 +16,9 @@ const renderBoard = () => renderSwitchScreen(shared.board);
 
 const isOn = (element: ReturnType<typeof screen.getByRole>): boolean =>
   element.props.accessibilityState?.checked === true;
-const tile = (name: string) => screen.getByRole('switch', { name: new RegExp(`^${name}\\b`) });
+/** A tile by its name: alone, or isolated before a Timer's remaining time. */
+const tile = (name: string) =>
+  screen.getByRole('switch', { name: new RegExp(`^\u2068?${name}\\b`) });
 const wsTexts = () =>
   shared.board.received.entries.flatMap((entry) => (entry.channel === 'ws' ? [entry.text] : []));
 const httpPaths = () =>
@@ -111,15 +114,15 @@ describe('switching', () => {
     shared.board.device.configureSwitch(3, 1, 60_000);
     const { root } = await openBoard({ wholeGrid: false });
     await act(async () => root.deviceStore.selectedDevice?.findSwitch(3)?.setName('%{time}'));
-    expect(screen.getByRole('switch', { name: /^%\{time\}/ })).toHaveAccessibleName(
-      '%{time}, remaining 0:0:0',
+    expect(screen.getByRole('switch', { name: /^\u2068%\{time\}/ })).toHaveAccessibleName(
+      `${isolated('%{time}')}, remaining 0:0:0`,
     );
   });
 
   it('holding a Timer switch repeats its switch-on message until the finger lifts', async () => {
     shared.board.device.configureSwitch(3, 1, 60_000);
     const { user } = await openBoard();
-    expect(tile('Switch3')).toHaveAccessibleName('Switch3, remaining 0:0:0');
+    expect(tile('Switch3')).toHaveAccessibleName(`${isolated('Switch3')}, remaining 0:0:0`);
     await user.longPress(tile('Switch3'), { duration: 1500 });
     const held = wsTexts();
     // About 1000 ms of hold after the long press was recognised: one beat every 200 ms.
@@ -165,7 +168,7 @@ describe('the switch edit sheet', () => {
 
   async function editSwitch(name: string) {
     const harness = await openBoard();
-    await harness.user.press(screen.getByRole('button', { name: `Edit ${name}` }));
+    await harness.user.press(screen.getByRole('button', { name: `Edit ${isolated(name)}` }));
     await act(() => realDelay(400));
     return harness;
   }

@@ -5,6 +5,7 @@ import { Animated, Pressable, Text, View } from 'react-native';
 import { Glyph } from '../../components';
 import { useLocalization } from '../../localization';
 import type { SwitchModelInstance } from '../../model/SwitchModel';
+import { isolated } from '../../shared/text';
 import { makeStyles, useTheme } from '../../theme';
 import { switchGridLayout } from './switchGridLayout';
 
@@ -53,7 +54,7 @@ export const SwitchTile = observer(function SwitchTile({
           // Joined rather than interpolated: a name may hold what looks like a placeholder.
           aria-label={
             isTimer
-              ? `${item.name}${translate('labelSeparator')}${translate('switchTimerTile', { time: remaining })}`
+              ? `${isolated(item.name)}${translate('labelSeparator')}${translate('switchTimerTile', { time: remaining })}`
               : item.name
           }
           onPress={() => onToggle(item.id)}
@@ -91,7 +92,7 @@ export const SwitchTile = observer(function SwitchTile({
         </Pressable>
         <Pressable
           role="button"
-          aria-label={translate('switchEdit', { name: item.name })}
+          aria-label={translate('switchEdit', { name: isolated(item.name) })}
           hitSlop={8}
           onPress={() => onEdit(item.id)}
           style={styles.edit}

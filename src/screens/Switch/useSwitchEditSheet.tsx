@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useModal } from '../../components';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
+import { isolated } from '../../shared/text';
 import type { SwitchStore } from '../../stores/SwitchStore';
 import { SwitchEditForm } from './SwitchEditForm';
 
@@ -33,7 +34,7 @@ export function useSwitchEditSheet(
         }}
         onIgnore={close}
       />,
-      { key: 'switchEdit', values: { name: item.name } },
+      { key: 'switchEdit', values: { name: isolated(item.name) } },
     );
     setModalVisible(true);
   }, [editedSwitch, device, switchStore, setModalContent, setModalVisible]);
