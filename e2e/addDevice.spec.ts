@@ -72,7 +72,7 @@ test.describe('adding a local board by its address', () => {
 
     await app.getByRole('button', { name: en.save, exact: true }).click();
     const row = rowOf(app, board);
-    await expect(row).toHaveAccessibleName(/^Local Device 2, .*, Connected$/);
+    await expect(row).toHaveAccessibleName(/^\u2068Local Device 2\u2069, .*, Connected$/);
     const probes = await control.httpRequests(board);
     expect(probes.length).toBeGreaterThan(0);
 
@@ -90,7 +90,7 @@ test.describe('adding a local board by its address', () => {
     await openAddDevice(app);
     await app.getByRole('button', { name: en.save, exact: true }).click();
     await expect(app.getByRole('heading', { name: en.deviceScreenTitle })).toBeVisible();
-    await expect(app.getByRole('button', { name: /^Local Device/ })).toHaveCount(1);
+    await expect(app.getByRole('button', { name: /^\u2068Local Device/ })).toHaveCount(1);
   });
 
   test('an entry chosen in the local pane is what Save adds from the internet pane', async ({
@@ -106,7 +106,9 @@ test.describe('adding a local board by its address', () => {
     await expect(app.getByRole('button', { name: en.savedServerAdd })).toBeVisible();
 
     await app.getByRole('button', { name: en.save, exact: true }).click();
-    await expect(rowOf(app, board)).toHaveAccessibleName(/^Local Device 2, .*, Connected$/);
+    await expect(rowOf(app, board)).toHaveAccessibleName(
+      /^\u2068Local Device 2\u2069, .*, Connected$/,
+    );
   });
 });
 
@@ -155,7 +157,7 @@ test.describe('the add device screen for assistive technology', () => {
       await expect(app.getByRole('dialog', { name: table.savedAddressAdd })).toBeVisible();
       await expect(app.getByRole('textbox', { name: table.IpAddress })).toBeVisible();
       await app.getByRole('button', { name: table.addToList, exact: true }).click();
-      await expect(app.getByRole('alert')).toHaveText('Not Valid');
+      await expect(app.getByRole('alert')).toHaveText(table.formNotValid);
       await expectNoSeriousViolations(app, { include: SHOWN_DIALOG });
       await app.getByRole('button', { name: table.ignore, exact: true }).click();
       await expect(app.locator('[aria-modal]')).toHaveCount(0);

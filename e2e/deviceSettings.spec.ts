@@ -2,6 +2,7 @@ import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations, SHOWN_DIALOG } from './support/appLooks';
+import { isolated } from './support/deviceRows';
 import {
   choose,
   openInternetSettings,
@@ -266,7 +267,7 @@ test.describe('the internet pane', () => {
       'GET /Settings/Internet/UserName',
     ]);
 
-    await app.getByRole('button', { name: `Copy the user name ${userName}` }).click();
+    await app.getByRole('button', { name: `Copy the user name ${isolated(userName)}` }).click();
     await expect(app.getByText(en.TextWasCopied)).toBeVisible();
     expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(userName);
     await expect(app.getByText(en.YourPasswordIsYourAccessPoint)).toBeVisible();

@@ -12,6 +12,7 @@ import {
   sent,
   sentTo,
 } from './support/deviceSettings';
+import { isolated } from './support/deviceRows';
 import { finishIntro } from './support/intro';
 import { deviceRecords, writeStoredDevices } from './support/storedDevices';
 
@@ -136,7 +137,7 @@ test('a second device never shows the first one’s failure, nor sends anything 
     ]),
   );
   await app.reload();
-  await openSettingsOf(app, /^Hall[,،] .*Connected$/);
+  await openSettingsOf(app, new RegExp(`^${isolated('Hall')}[,،] .*Connected$`));
   await openPane(app, NETWORK);
   await app.getByRole('textbox', { name: 'ssid' }).fill('HomeNet');
   await app.getByLabel('password', { exact: true }).fill('pass1234');
@@ -147,7 +148,7 @@ test('a second device never shows the first one’s failure, nor sends anything 
   // The tab of the list takes the app back to it, past the switch screen.
   await app.getByRole('tab', { name: en.bottomNavigation[0] }).click();
   await control.clearReceived(second);
-  await openSettingsOf(app, /^Yard[,،] .*Connected$/);
+  await openSettingsOf(app, new RegExp(`^${isolated('Yard')}[,،] .*Connected$`));
   await openPane(app, NETWORK);
   await expect(app.getByRole('textbox', { name: 'ssid' })).toBeVisible();
   await expect(tryAgain(app)).toHaveCount(0);

@@ -4,7 +4,7 @@ import { expect, type Page } from '@playwright/test';
 import { en } from '../../src/localization/en';
 import { fa } from '../../src/localization/fa';
 import type { ControlClient, HttpReceived } from './control';
-import { connectedRowName } from './deviceRows';
+import { connectedRowName, rowNameOf } from './deviceRows';
 import { finishIntro } from './intro';
 import type { StackInfo } from './stack';
 import { deviceRecords, writeStoredDevices } from './storedDevices';
@@ -62,7 +62,7 @@ export async function openInternetSettings(page: Page, stack: StackInfo, control
   record.option.internet.password = internet.password;
   await writeStoredDevices(page, [record]);
   await page.reload();
-  await openSettingsOf(page, /^Roof[,،] /);
+  await openSettingsOf(page, rowNameOf('Roof'));
   return address;
 }
 

@@ -122,6 +122,7 @@ const texts = {
     loading: 'loading',
     show: 'show',
     hide: 'hide',
+    maker: 'Brelna',
   },
   fa: {
     title: 'لیست دستگاه ها',
@@ -146,6 +147,7 @@ const texts = {
     loading: 'در حال بارگذاری',
     show: 'نمایش',
     hide: 'پنهان کردن',
+    maker: 'برلنا',
   },
 };
 
@@ -284,7 +286,7 @@ describe.each([
     }
     // The logo, the street, the language sheet, the lamp and the two animations' drawings.
     expect(document.querySelectorAll('svg')).toHaveLength(7);
-    expect(document.querySelector('svg[aria-label="Brelna"]')).not.toBeNull();
+    expect(document.querySelector(`svg[aria-label="${text.maker}"]`)).not.toBeNull();
   });
 
   it('opens the modal sheet, a dialog named as asked, and closes it with its X', async () => {

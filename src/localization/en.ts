@@ -95,6 +95,7 @@ export const en = {
   addToList: 'Add',
   // Screen-reader labels and texts added by the screens: navigation and drawer.
   drawerClose: 'Close drawer',
+  makerName: 'Brelna',
   // Screen-reader labels and texts added by the screens: introduction.
   // Screen-reader labels and texts added by the screens: app settings.
   settingsBack: 'Back to the settings menu',

@@ -98,6 +98,7 @@ export const fa: TranslationTable = {
   addToList: 'افزودن',
   // Screen-reader labels and texts added by the screens: navigation and drawer.
   drawerClose: 'بستن منو',
+  makerName: 'برلنا',
   // Screen-reader labels and texts added by the screens: introduction.
   // Screen-reader labels and texts added by the screens: app settings.
   settingsBack: 'بازگشت به فهرست تنظیمات',

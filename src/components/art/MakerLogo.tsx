@@ -1,5 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useLocalization } from '../../localization';
 import { MAKER_MARK_RING, MAKER_MARK_SIZE, MAKER_MARK_STROKES } from './makerMark';
 
 export interface MakerLogoProps {
@@ -11,13 +12,14 @@ export interface MakerLogoProps {
 
 /** The maker's mark: a lamp inside a ring, drawn as one outline. */
 export function MakerLogo({ color = '#7c8a99', width = 120, height = 120 }: MakerLogoProps) {
+  const { translate } = useLocalization();
   return (
     <Svg
       width={width}
       height={height}
       viewBox={`0 0 ${MAKER_MARK_SIZE} ${MAKER_MARK_SIZE}`}
       fill="none"
-      aria-label="Brelna"
+      aria-label={translate('makerName')}
     >
       <Circle {...MAKER_MARK_RING} stroke={color} />
       {MAKER_MARK_STROKES.map((stroke) => (
