@@ -41,6 +41,8 @@ export interface HarnessOptions {
   /** Capabilities that replace the node platform's (probe, confirm, openBrowser, ...). */
   platform?: Partial<Platform>;
   settings?: Partial<AppSettings>;
+  /** Called with the root store before anything is rendered (to watch its actions from the start). */
+  onRoot?: (root: RootStore) => void;
 }
 
 /** RNTL's render result, but `root` is the root store (the rendered tree's root is `screen.root`). */
@@ -77,6 +79,7 @@ function arrange(options: HarnessOptions): Arranged {
   const platform: NodePlatform = { ...base, ...options.platform };
   const settings: AppSettings = { ...readSettings({}), ...options.settings };
   const root = createRootStore({ platform, settings, random: () => 0 });
+  options.onRoot?.(root);
   return { root, storage, platform };
 }
 

@@ -36,7 +36,11 @@ export const AppStoreModel = types
     appName: '',
     isLink: 0,
   })
-  .volatile(() => ({ isForeground: true }))
+  .volatile(() => ({
+    isForeground: true,
+    /** False until `initApp` has read the first-run flag (or failed to): nothing is drawn before. */
+    hasReadFirstRun: false,
+  }))
   .views((self) => ({
     /** The software team's web site, a build setting. */
     get getTeamSiteUrl(): string {
@@ -101,7 +105,12 @@ export const AppStoreModel = types
             if (deviceStore.status === OperationStatus.ERROR)
               throw new Error(deviceStore.errorMessage);
           };
-          const firstRun = yield* wait<string | null>(storage().getItem(ISFIRSTRUN));
+          let firstRun: string | null;
+          try {
+            firstRun = yield* wait<string | null>(storage().getItem(ISFIRSTRUN));
+          } finally {
+            self.hasReadFirstRun = true;
+          }
           if (firstRun === null) {
             self.isFirstRun = true;
             yield seed();

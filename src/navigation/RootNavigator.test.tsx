@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { onAction } from 'mobx-state-tree';
 
 import { ISFIRSTRUN } from '../model/storageKeys';
 import { renderApp } from '../../test/screenHarness';
@@ -21,6 +22,20 @@ describe('the root stack', () => {
     expect(await screen.findByRole('heading', { name: 'Devises List' })).toBeOnTheScreen();
     expect(devicesTab()).toBeOnTheScreen();
     expect(introStep('Language')).not.toBeOnTheScreen();
+  });
+
+  it('on a first start builds no device list before the introduction', async () => {
+    const calls: string[] = [];
+    const { user } = await renderApp({
+      onRoot: (root) => void onAction(root, (call) => calls.push(`${call.path} ${call.name}`)),
+    });
+    expect(introStep('Language')).toBeOnTheScreen();
+    expect(calls).not.toContain('/deviceStore fetch');
+
+    await user.press(screen.getByRole('tab', { name: 'About' }));
+    await user.press(screen.getByRole('button', { name: 'Finish' }));
+    expect(await screen.findByRole('heading', { name: 'Devises List' })).toBeOnTheScreen();
+    expect(calls.filter((call) => call === '/deviceStore fetch')).toHaveLength(1);
   });
 
   it('after the first run shows the drawer with the device list and no introduction', async () => {

@@ -33,9 +33,12 @@ function ScaledDrawer() {
 /**
  * The root stack holds one route at a time: the introduction while the first run lasts, the drawer
  * after it. Swapping the route rebuilds the drawer, so its tabs start again at the device list.
+ * Until the first-run flag is read it holds none: a first start never builds the drawer, its
+ * tabs and the list only to throw them away for the introduction.
  */
 export const RootNavigator = observer(function RootNavigator() {
   const { appStore } = useStores();
+  if (!appStore.hasReadFirstRun) return null;
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       {appStore.isFirstRun ? (
