@@ -12,6 +12,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Jest runs no `import()`: the device screens' chunk is their module, handed over a moment later.
+jest.mock('../src/navigation/importDeviceScreens', () => ({
+  importDeviceScreens: async () => jest.requireActual('../src/navigation/deviceScreens'),
+}));
+
 // Phone sockets have no native side here; component tests never open one.
 const mockUnavailable = (what: string) => () => {
   throw new Error(`${what} are not available in component tests`);

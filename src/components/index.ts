@@ -1,3 +1,5 @@
+// The form pieces (and the form library under them) are in './forms': only the screens and
+// sheets loaded after the start import them.
 export * from './animations';
 export * from './art';
 export { AppButton, type AppButtonProps, type ButtonType } from './AppButton';
@@ -7,7 +9,6 @@ export { ConnectionCheckFrame, type ConnectionCheckFrameProps } from './Connecti
 export { EmptyListNotice, type EmptyListNoticeProps } from './EmptyListNotice';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { FloatingButton, type FloatingButtonProps } from './FloatingButton';
-export { FormField, type FormFieldProps } from './FormField';
 export { Glyph, type GlyphProps } from './Glyph';
 export { drawnGlyphNames, glyphNames, type AntDesignName, type GlyphName } from './glyphs';
 export { KeyboardConventions, useEscapeKey, useFocusWhileOpen } from './keyboard';
@@ -17,13 +18,6 @@ export { LoadingView } from './LoadingView';
 export { ModalFormButtons, type ModalFormButtonsProps } from './ModalFormButtons';
 export { ModalHost } from './ModalHost';
 export { ModalProvider, useModal, type ModalContextValue, type ModalLabel } from './ModalProvider';
-export {
-  readForm,
-  ruleMessages,
-  useRuleMessages,
-  type RequiredField,
-  type RuleMessages,
-} from './ruleMessages';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SelectableButton, type SelectableButtonProps } from './SelectableButton';
 export { useSharedStyles } from './sharedStyles';

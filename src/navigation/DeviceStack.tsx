@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { DeviceScreen } from '../screens/Device/DeviceScreen';
 import { lazyScreen } from './lazyScreen';
+import { loadDeviceScreens, prefetchDeviceScreensWhenIdle } from './loadDeviceScreens';
 import { routedDevice } from './routedDevice';
 import {
   NAVIGATION_TO_DEVICE_SCREEN,
@@ -14,15 +16,15 @@ import {
 const Stack = createNativeStackNavigator<DeviceStackParamList>();
 
 // A first start never shows these, so they stay out of the start-up bundle.
-const deviceScreens = () => import('./deviceScreens');
-const SearchDeviceScreen = lazyScreen(async () => (await deviceScreens()).SearchDeviceScreen);
-const SwitchScreen = routedDevice(lazyScreen(async () => (await deviceScreens()).SwitchScreen));
+const SearchDeviceScreen = lazyScreen(async () => (await loadDeviceScreens()).SearchDeviceScreen);
+const SwitchScreen = routedDevice(lazyScreen(async () => (await loadDeviceScreens()).SwitchScreen));
 const DeviceSettingScreen = routedDevice(
-  lazyScreen(async () => (await deviceScreens()).DeviceSettingScreen),
+  lazyScreen(async () => (await loadDeviceScreens()).DeviceSettingScreen),
 );
 
-/** The device screens: the list first, the others pushed over it. */
+/** The device screens: the list first, the others pushed over it once their chunk is in. */
 export function DeviceStack() {
+  useEffect(prefetchDeviceScreensWhenIdle, []);
   return (
     <Stack.Navigator
       initialRouteName={NAVIGATION_TO_DEVICE_SCREEN}

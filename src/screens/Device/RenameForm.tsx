@@ -2,7 +2,8 @@ import { Formik } from 'formik';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { FormField, ModalFormButtons, readForm, useSharedStyles } from '../../components';
+import { ModalFormButtons, useSharedStyles } from '../../components';
+import { FormField, readForm } from '../../components/forms';
 import { useLocalization } from '../../localization';
 import { NAME_MAX_LENGTH, renameSchema, type RenameValues } from './renameSchema';
 

@@ -1,8 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { useModal } from '../../components';
+import { loadDeviceScreens } from '../../navigation/loadDeviceScreens';
 import type { DeviceStore } from '../../stores/DeviceStore';
-import { RenameForm } from './RenameForm';
+
+// The form library comes with the screens pushed over the list, fetched while the list is idle.
+const RenameForm = lazy(async () => ({ default: (await loadDeviceScreens()).RenameForm }));
 
 /**
  * The edited device and its rename sheet: setting an id puts a fresh form for that device into
@@ -24,15 +27,17 @@ export function useRenameSheet(deviceStore: DeviceStore): (id: string) => void {
     };
     openings.current += 1;
     setModalContent(
-      <RenameForm
-        key={openings.current}
-        initialName={device.name}
-        onSave={(name) => {
-          deviceStore.setSwitchName(editedDevice, name);
-          close();
-        }}
-        onIgnore={close}
-      />,
+      <Suspense>
+        <RenameForm
+          key={openings.current}
+          initialName={device.name}
+          onSave={(name) => {
+            deviceStore.setSwitchName(editedDevice, name);
+            close();
+          }}
+          onIgnore={close}
+        />
+      </Suspense>,
       { key: 'deviceListRename' },
     );
     setModalVisible(true);

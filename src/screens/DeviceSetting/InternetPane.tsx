@@ -3,14 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Pressable, Switch, Text, View } from 'react-native';
 
-import {
-  ConnectionCheckFrame,
-  FormField,
-  readForm,
-  SelectableButton,
-  showToast,
-  useRuleMessages,
-} from '../../components';
+import { ConnectionCheckFrame, SelectableButton, showToast } from '../../components';
+import { FormField, readForm, useRuleMessages } from '../../components/forms';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
 import { isolated } from '../../shared/text';

@@ -6,16 +6,14 @@ import { Text, View } from 'react-native';
 
 import {
   ConnectionCheckFrame,
-  FormField,
   Glyph,
   LabelledPicker,
   ListDivider,
-  readForm,
   SelectableButton,
   showToast,
-  useRuleMessages,
   useSharedStyles,
 } from '../../components';
+import { FormField, readForm, useRuleMessages } from '../../components/forms';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { DeviceModelInstance } from '../../model/DeviceModel';

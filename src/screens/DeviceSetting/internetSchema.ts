@@ -1,6 +1,6 @@
 import { object, string } from 'yup';
 
-import type { RuleMessages } from '../../components';
+import type { RuleMessages } from '../../components/forms';
 import { isBrokerHost, parsePort } from '../../shared/validation';
 
 /** The internet pane's broker fields as typed. */

@@ -1,6 +1,6 @@
 import { object, string } from 'yup';
 
-import type { RequiredField, RuleMessages } from '../../components';
+import type { RequiredField, RuleMessages } from '../../components/forms';
 import { isDottedIpv4 } from '../../shared/validation';
 
 /** The Wi-Fi mode whose form also holds the static address fields. */

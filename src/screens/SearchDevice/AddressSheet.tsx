@@ -2,13 +2,8 @@ import { Formik } from 'formik';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import {
-  FormField,
-  ModalFormButtons,
-  readForm,
-  useRuleMessages,
-  useSharedStyles,
-} from '../../components';
+import { ModalFormButtons, useSharedStyles } from '../../components';
+import { FormField, readForm, useRuleMessages } from '../../components/forms';
 import { useLocalization } from '../../localization';
 import type { LocalDeviceSnapshot } from '../../model/LocalDeviceModel';
 import { addressSchema } from './addressSchema';

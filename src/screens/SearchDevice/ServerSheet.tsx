@@ -2,13 +2,8 @@ import { Formik, useFormikContext } from 'formik';
 import { useMemo } from 'react';
 import { ScrollView, Switch, Text, View } from 'react-native';
 
-import {
-  FormField,
-  ModalFormButtons,
-  readForm,
-  useRuleMessages,
-  useSharedStyles,
-} from '../../components';
+import { ModalFormButtons, useSharedStyles } from '../../components';
+import { FormField, readForm, useRuleMessages } from '../../components/forms';
 import { useLocalization } from '../../localization';
 import type { ServerSnapshot } from '../../model/ServerModel';
 import { makeStyles, useTheme } from '../../theme';

@@ -1,6 +1,6 @@
 import { number, object, string } from 'yup';
 
-import type { RuleMessages } from '../../components';
+import type { RuleMessages } from '../../components/forms';
 import { isDottedIpv4, isPort } from '../../shared/validation';
 
 /**

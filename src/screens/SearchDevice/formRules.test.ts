@@ -1,4 +1,4 @@
-import { readForm } from '../../components';
+import { readForm } from '../../components/forms';
 import { fa } from '../../localization';
 import { messagesIn, messagesOf } from '../../../test/formRules';
 import { addressSchema } from './addressSchema';

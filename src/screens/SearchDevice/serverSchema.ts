@@ -1,6 +1,6 @@
 import { object, string } from 'yup';
 
-import type { RuleMessages } from '../../components';
+import type { RuleMessages } from '../../components/forms';
 import { isBrokerHost, isTopicSafe } from '../../shared/validation';
 
 // User name and password become part of the device's topics, the server part of the broker

@@ -1,7 +1,8 @@
 import { Formik } from 'formik';
 import { Text, View } from 'react-native';
 
-import { ButtonGroup, FormField, ModalFormButtons, useSharedStyles } from '../../components';
+import { ButtonGroup, ModalFormButtons, useSharedStyles } from '../../components';
+import { FormField } from '../../components/forms';
 import { useLocalization } from '../../localization';
 import type { SwitchModelInstance } from '../../model/SwitchModel';
 import type { SwitchOptionInput } from '../../stores/SwitchStore';
