@@ -31,23 +31,33 @@ function scriptsOf(page: Page): string[] {
   return urls;
 }
 
+/** Fails when a script in `urls` is, or holds, one of `libraries`. */
+async function expectNoneOf(page: Page, urls: string[], libraries: typeof DEFERRED) {
+  expect(urls.length).toBeGreaterThan(0);
+  for (const url of urls) {
+    const text = await (await page.request.get(url)).text();
+    for (const { name, chunk, mark } of libraries) {
+      expect(chunk.test(url), `${name}: ${url}`).toBe(false);
+      expect(text.includes(mark), `${name}: ${url}`).toBe(false);
+    }
+  }
+}
+
 test.describe('a light first start', () => {
-  test('loads neither the MQTT client nor the device screens until they are needed', async ({
+  test('starts without the MQTT client or the device screens; those come once the list is idle, the client only when needed', async ({
     page,
     stack,
   }) => {
     const scripts = scriptsOf(page);
     await page.goto(stack.appUrl);
+    await expect(page.getByRole('tab', { name: en.intro[0].title })).toBeVisible();
+    await expectNoneOf(page, [...scripts], DEFERRED);
     await finishIntro(page);
     await expect(page.getByRole('heading', { name: en.deviceScreenTitle })).toBeVisible();
-    expect(scripts.length).toBeGreaterThan(0);
-    for (const url of scripts) {
-      const text = await (await page.request.get(url)).text();
-      for (const { name, chunk, mark } of DEFERRED) {
-        expect(chunk.test(url), `${name}: ${url}`).toBe(false);
-        expect(text.includes(mark), `${name}: ${url}`).toBe(false);
-      }
-    }
+    // The device screens are fetched while the list waits for a tap, so the first one finds them.
+    const [mqtt, deviceScreens] = DEFERRED;
+    await expect.poll(() => scripts.some((url) => deviceScreens.chunk.test(url))).toBe(true);
+    await expectNoneOf(page, [...scripts], [mqtt]);
   });
 
   test('opening an internet board loads its screen and the client, which reaches the broker over WebSocket', async ({
@@ -71,6 +81,7 @@ test.describe('a light first start', () => {
         },
       ]),
     );
+    scripts.length = 0;
     await page.reload();
     await page.getByRole('button', { name: rowNameOf('Roof') }).click();
     await expect
