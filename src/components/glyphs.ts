@@ -19,6 +19,7 @@ export const glyphNames = {
   setting: 'setting',
   delete: 'delete',
   plus: 'plus',
+  reload1: 'reload',
   frowno: 'frown',
   ie: 'ie',
   search1: 'search',

@@ -137,6 +137,7 @@ export const en = {
   loadingLabel: 'loading',
   menuOpen: 'Open the menu',
   screenBack: 'Back',
+  deviceListRefresh: 'Check every device again',
   // Messages of the forms' rules and of failures, in the owner's language.
   formNotValid: 'Not Valid',
   formTooShort: '%{field} must be at least %{min} characters',

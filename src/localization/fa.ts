@@ -140,6 +140,7 @@ export const fa: TranslationTable = {
   loadingLabel: 'در حال بارگذاری',
   menuOpen: 'باز کردن منو',
   screenBack: 'بازگشت',
+  deviceListRefresh: 'بررسی دوباره همه دستگاه‌ها',
   // Messages of the forms' rules and of failures, in the owner's language.
   formNotValid: 'مقدار وارد شده معتبر نیست',
   formTooShort: 'دست کم %{min} نویسه وارد کنید',
