@@ -153,7 +153,7 @@ test.describe('switching a local board', () => {
     expect(wsTexts(await control.received(board))).toEqual(['{"id":2,"status":1}']);
   });
 
-  test('a toggle the board never answers shows the progress bar for 2000 ms; the tile keeps its state', async ({
+  test('a toggle the board never answers shows the progress bar for 2000 ms, says so, and the tile shows what the board has', async ({
     app,
     control,
     stack,
@@ -172,9 +172,13 @@ test.describe('switching a local board', () => {
     const shownFor = Date.now() - sentAt;
     expect(shownFor).toBeGreaterThanOrEqual(REPLY_TIMEOUT_MS - BEAT_TOLERANCE_MS);
     expect(shownFor).toBeLessThan(REPLY_TIMEOUT_MS + 500);
-    // The board took the command but never said so: the tile shows what it last reported.
+    await expect(
+      app.getByRole('alert').filter({ hasText: en.switchCommandUnanswered }),
+    ).toBeVisible();
+    // The board took the command but never said so: reading it back shows that it did.
     expect((await switchesOf(control, board))[3].status).toBe(1);
-    await expect(tile).not.toBeChecked();
+    await expect(tile).toBeChecked();
+    expect(httpCommands(await control.received(board))).toContain('GET /GetAll');
   });
 });
 

@@ -9,7 +9,7 @@ import type { Board } from '../simulator/board/Board';
 import { useStores } from '../src/core/StoreProvider';
 import { NAVIGATION_TO_SWITCH_SCREEN } from '../src/navigation/routes';
 import { SwitchScreen } from '../src/screens/Switch/SwitchScreen';
-import { renderScreen, type Harness } from './screenHarness';
+import { renderScreen, type Harness, type HarnessOptions } from './screenHarness';
 import { selectLocalDevice, waitFor } from './storeFixtures';
 
 type Props = ComponentProps<typeof SwitchScreen>;
@@ -25,7 +25,7 @@ export async function showWholeGrid(): Promise<void> {
 }
 
 /** Mounts the switch screen of `board` as the device list opens it: the board selected first. */
-export function renderSwitchScreen(board: Board): Promise<Harness> {
+export function renderSwitchScreen(board: Board, options: HarnessOptions = {}): Promise<Harness> {
   function OpenedBoard(props: Props) {
     const root = useStores();
     const [isSelected, setSelected] = useState(false);
@@ -34,15 +34,18 @@ export function renderSwitchScreen(board: Board): Promise<Harness> {
     }, [root]);
     return isSelected ? <SwitchScreen {...props} /> : null;
   }
-  return renderScreen(OpenedBoard, { route: NAVIGATION_TO_SWITCH_SCREEN });
+  return renderScreen(OpenedBoard, { ...options, route: NAVIGATION_TO_SWITCH_SCREEN });
 }
 
 /**
  * Opens the switch screen of `board` and waits for it to be connected; draws every tile unless
  * `wholeGrid` is false (the list adds rows on timers, which a fake clock holds back).
  */
-export async function openSwitchScreen(board: Board, { wholeGrid = true } = {}): Promise<Harness> {
-  const harness = await renderSwitchScreen(board);
+export async function openSwitchScreen(
+  board: Board,
+  { wholeGrid = true, ...options }: HarnessOptions & { wholeGrid?: boolean } = {},
+): Promise<Harness> {
+  const harness = await renderSwitchScreen(board, options);
   await screen.findByText('Connected', {}, { timeout: 8000 });
   await waitFor(() => harness.root.socketStore.isConnected, 'the WebSocket to open');
   if (wholeGrid) await showWholeGrid();

@@ -118,6 +118,10 @@ export const en = {
   switchOn: 'On',
   switchOff: 'Off',
   switchCommandPending: 'Waiting for the device',
+  switchCommandUnanswered: 'The device did not answer',
+  switchCommandRefused: 'The device did not carry out the command',
+  errorInternetDeviceSilent:
+    'The device did not answer over the internet. Check that it is powered on and connected, and that its user name and password are right.',
   switchNameRequired: 'Required Name',
   switchTimeRefused: 'The time is not valid: H up to 99, M and S up to 59, cs up to 99',
   switchHiddenTimeRefused:

@@ -121,6 +121,10 @@ export const fa: TranslationTable = {
   switchOn: 'روشن',
   switchOff: 'خاموش',
   switchCommandPending: 'در انتظار پاسخ دستگاه',
+  switchCommandUnanswered: 'دستگاه پاسخ نداد',
+  switchCommandRefused: 'دستگاه فرمان را اجرا نکرد',
+  errorInternetDeviceSilent:
+    'دستگاه از طریق اینترنت پاسخ نداد. روشن و متصل بودن دستگاه و درستی نام کاربری و رمز عبور آن را بررسی کنید.',
   switchNameRequired: 'نام الزامی است',
   switchTimeRefused: 'زمان معتبر نیست: H تا ۹۹، M و S تا ۵۹، cs تا ۹۹',
   switchHiddenTimeRefused:

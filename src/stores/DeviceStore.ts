@@ -111,8 +111,11 @@ export const DeviceStoreModel = types
       const isReachable = await (device.isLocal
         ? env().platform.probe(local.ipAddress, PROBE_TIMEOUT_MS)
         : env().platform.probe(internet.server, PROBE_TIMEOUT_MS, internet.port));
-      // The device may have been removed while the probe ran.
-      if (isAlive(device)) device.setStatus(isReachable ? Status.connected : Status.disconnected);
+      // The device may have been removed while the probe ran. A board whose socket is open is
+      // there, even when it answered the probe too late.
+      if (!isAlive(device)) return;
+      const isLive = getRootStore(self).socketStore.isLiveFor(device);
+      device.setStatus(isReachable || isLive ? Status.connected : Status.disconnected);
     };
 
     const checkDeviceStatus = flow(function* checkDeviceStatus(

@@ -19,15 +19,23 @@ import {
   togglePayload,
   topicPrefix,
 } from '../services/device/mqttMessages';
-import { readInternetReport } from '../services/device/reports';
+import { isJsonText, readInternetReport } from '../services/device/reports';
 import { ALL_SWITCHES, type SwitchOption } from '../services/device/switchRecords';
-import { applySwitchReport } from './applySwitchReport';
+import { applySwitchReport, awaitSwitchReport } from './applySwitchReport';
 import { ConnectionSlot } from './ConnectionSlot';
 import { mapQuietly } from './mapQuietly';
-import { ReplyTimers } from './ReplyTimers';
+import { ReplyTimers, type ReplyOutcome } from './ReplyTimers';
 
 /** How long a switch command waits for the device's report through the broker. */
 export const MQTT_REPLY_TIMEOUT_MS = 5000;
+/** How long a request for the full state waits for the device before it counts as away. */
+export const FULL_REPORT_WAIT_MS = 10_000;
+
+/** Why an internet device could not be opened. */
+export const NO_FULL_REPORT_TEXT = 'The device did not report through the broker';
+export const BROKER_LOST_TEXT = 'The connection to the broker closed';
+
+type Timer = ReturnType<typeof setTimeout>;
 
 /**
  * The broker connection for the selected internet device: commands are published on topics named
@@ -48,6 +56,8 @@ export const MqttStoreModel = types
      * names another user must not move the app off the topic it is subscribed to.
      */
     connectionTopic: null as string | null,
+    /** Runs from a request for the full state until the device answers it. */
+    fullReportWait: undefined as Timer | undefined,
   }))
   .views((self) => ({
     get selectedDevice(): DeviceModelInstance | undefined {
@@ -69,14 +79,24 @@ export const MqttStoreModel = types
         throw new Error('There is no connection to the broker');
       client.publish(topic(connectionTopic), payload);
     };
-    const setUpdateFlag = (status: OperationStatus): void =>
-      getRootStore(self).deviceStore.setUpdateFlagStatus(status);
+    const endFullReportWait = (): void => {
+      clearTimeout(self.fullReportWait);
+      self.fullReportWait = undefined;
+    };
 
     const receive = (text: string): void => {
       const report = readInternetReport(text);
       const { mapperStore, deviceStore, switchStore } = getRootStore(self);
+      // A text that is not JSON may have been a report: the full state is asked for again.
+      if (!report && !isJsonText(text)) {
+        void deviceStore.readBack();
+        return;
+      }
+      // Only the device's own word makes it connected: the broker answers for itself alone.
+      if (report) self.selectedDevice?.setStatus(Status.connected);
       switch (report?.kind) {
         case 'fullState':
+          endFullReportWait();
           mapQuietly(() => mapperStore.mapDeviceSwitchesShortCase(report.list));
           mapQuietly(() => mapperStore.mapDeviceOption(report.config));
           deviceStore.setSwitchStatus(OperationStatus.SUCCESS);
@@ -96,9 +116,17 @@ export const MqttStoreModel = types
 
     return {
       initial,
+      endFullReportWait,
+      /** What the end of the wait for the full state does. */
+      handleNoFullReport() {
+        self.fullReportWait = undefined;
+        self.selectedDevice?.setStatus(Status.disconnected);
+        const { deviceStore } = getRootStore(self);
+        if (deviceStore.switchStatus === OperationStatus.LOADING)
+          deviceStore.failConnection(NO_FULL_REPORT_TEXT);
+      },
       /** What the current client's connected event does. */
       handleConnect() {
-        self.selectedDevice?.setStatus(Status.connected);
         try {
           if (self.connectionTopic !== null) self.clients.current?.subscribe(self.connectionTopic);
           initial();
@@ -107,10 +135,14 @@ export const MqttStoreModel = types
         }
         self.isConnected = true;
       },
-      /** What the current client's error and closed events do. */
+      /** What the current client's error and closed events do; an opening under way fails. */
       handleClosed() {
+        endFullReportWait();
         self.selectedDevice?.setStatus(Status.disconnected);
         self.isConnected = false;
+        const { deviceStore } = getRootStore(self);
+        if (deviceStore.switchStatus === OperationStatus.LOADING)
+          deviceStore.failConnection(BROKER_LOST_TEXT);
       },
       /** What the current client's message event does; nothing a device sends escapes it. */
       handleMessage(topic: string, payload: string) {
@@ -121,8 +153,8 @@ export const MqttStoreModel = types
           // A report the stores cannot take is dropped.
         }
       },
-      settTimout(switchId: number) {
-        self.replyTimers.start(switchId, () => setUpdateFlag(OperationStatus.ERROR));
+      settTimout(switchId: number): Promise<ReplyOutcome> {
+        return awaitSwitchReport(self, switchId, self.replyTimers);
       },
       /** Ends the reply limits of one switch's commands, or of all commands. */
       clearrTimout(switchId?: number) {
@@ -133,7 +165,19 @@ export const MqttStoreModel = types
     };
   })
   .actions((self) => {
+    /**
+     * Starts the wait for the device's full state, in place of one under way. Until the device
+     * answers it is being checked; without an answer it is away, and an opening that waited for
+     * it fails.
+     */
+    const awaitFullReport = (): void => {
+      self.endFullReportWait();
+      self.selectedDevice?.setStatus(Status.pending);
+      self.fullReportWait = setTimeout(() => self.handleNoFullReport(), FULL_REPORT_WAIT_MS);
+    };
+
     const endClient = (): void => {
+      self.endFullReportWait();
       self.clients.release();
       self.connectionTopic = null;
     };
@@ -141,7 +185,7 @@ export const MqttStoreModel = types
     return {
       beforeDestroy() {
         endClient();
-        self.replyTimers.settleAll();
+        self.replyTimers.dropAll();
       },
       setUrl(url: string) {
         self.url = url;
@@ -193,25 +237,38 @@ export const MqttStoreModel = types
           return;
         }
         self.connectionTopic = topicPrefix(internet.username, internet.password);
+        awaitFullReport();
+      },
+
+      /** Asks the device for its full state again, as after a report that may have been missed. */
+      requestFullState() {
+        try {
+          self.initial();
+        } catch {
+          // No client: the watchdog connects one, and connecting asks.
+          return;
+        }
+        awaitFullReport();
       },
 
       /** Ends every client of the app; the current one's closed event clears the flags. */
       disconnect() {
+        self.endFullReportWait();
         if (self.clients.current || self.isConnected)
           getEnvironment(self).platform.mqtt.disconnectAll();
       },
 
-      setToggleSwitch(id: number, state: number) {
+      setToggleSwitch(id: number, state: number): Promise<ReplyOutcome> {
         self.publishOn(switchTopic, togglePayload(id, state));
-        self.settTimout(id);
+        return self.settTimout(id);
       },
-      turnOnAllSwitch() {
+      turnOnAllSwitch(): Promise<ReplyOutcome> {
         self.publishOn(switchTopic, allSwitchesPayload(1));
-        self.settTimout(ALL_SWITCHES);
+        return self.settTimout(ALL_SWITCHES);
       },
-      turnOffAllSwitch() {
+      turnOffAllSwitch(): Promise<ReplyOutcome> {
         self.publishOn(switchTopic, allSwitchesPayload(0));
-        self.settTimout(ALL_SWITCHES);
+        return self.settTimout(ALL_SWITCHES);
       },
       setOnStartSwitch(mode: number) {
         self.publishOn(settingsTopic, startModePayload(mode));

@@ -8,10 +8,12 @@ import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
 import { type Outcome, type StatusWriter, type StoreFlow, tracked, wait } from '../core/storeFlow';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import type { SwitchModelInstance } from '../model/SwitchModel';
+import { ApiError } from '../services/ApiError';
 import { holdMessage, toggleMessage } from '../services/device/liveMessages';
 import { replyData, replySwitchList, replyStartMode } from '../services/device/replies';
 import type { DeviceStore } from './DeviceStore';
 import { LastOperation, deviceOperationFields, startDeviceOperation } from './deviceOperation';
+import type { ReplyOutcome } from './ReplyTimers';
 import { NO_DEVICE, requireSelectedDevice } from './selectedDevice';
 
 /** What the switch edit form gives: the name stays in the app, the rest goes to the device. */
@@ -29,6 +31,24 @@ const START_MODE_UNCONFIRMED = 'The device did not confirm the new start mode';
 const passFailureOn = (outcome: Outcome): void => {
   if (!outcome.isDone) throw outcome.failure;
 };
+
+/** How a switch command ended: answered, not answered in time, or refused (see `errorMessage`). */
+export type CommandOutcome = ReplyOutcome | 'refused';
+
+/**
+ * A switch command once it is on its way. Its `outcome` settles when the device has answered,
+ * or when its channel stopped waiting for it.
+ */
+export interface SentCommand {
+  readonly outcome: Promise<CommandOutcome>;
+}
+
+const ended = (outcome: CommandOutcome): SentCommand => ({ outcome: Promise.resolve(outcome) });
+const waiting = (reply: Promise<ReplyOutcome> | undefined): SentCommand =>
+  reply ? { outcome: reply } : ended('unanswered');
+/** A request that got no reply at all went unanswered; any other failure is a refusal. */
+const failedOutcome = (failure: unknown): CommandOutcome =>
+  failure instanceof ApiError && failure.kind === 'no-reply' ? 'unanswered' : 'refused';
 
 /** A toggle asks for the opposite of what the app holds: off for anything but 0. */
 const nextState = (item: SwitchModelInstance): number => (item.status === 0 ? 1 : 0);
@@ -77,10 +97,10 @@ export const SwitchStoreModel = types
       return item;
     };
 
-    const setSwitchWithWebSocket = (item: SwitchModelInstance): void =>
+    const setSwitchWithWebSocket = (item: SwitchModelInstance): Promise<ReplyOutcome> | undefined =>
       root().socketStore._sendMessage(toggleMessage(item.id, nextState(item)), item.id);
 
-    const setSwitchWithMQtt = (item: SwitchModelInstance): void =>
+    const setSwitchWithMQtt = (item: SwitchModelInstance): Promise<ReplyOutcome> =>
       root().mqttStore.setToggleSwitch(item.id, nextState(item));
 
     const setSwitchWithRequest = flow(function* setSwitchWithRequest(
@@ -97,14 +117,13 @@ export const SwitchStoreModel = types
     });
 
     /** All on or all off: HTTP for a local device, even with the WebSocket open. */
-    const setAllSwitches = flow(function* setAllSwitches(state: 0 | 1): StoreFlow {
+    const setAllSwitches = flow(function* setAllSwitches(state: 0 | 1): StoreFlow<SentCommand> {
       setUpdateFlagStatus(OperationStatus.LOADING);
       try {
         const device = requireSelectedDevice(self);
         if (!device.isLocal) {
-          if (state === 1) root().mqttStore.turnOnAllSwitch();
-          else root().mqttStore.turnOffAllSwitch();
-          return;
+          const { mqttStore } = root();
+          return waiting(state === 1 ? mqttStore.turnOnAllSwitch() : mqttStore.turnOffAllSwitch());
         }
         const base = device.getUrl;
         const reply = yield* wait<unknown>(
@@ -112,8 +131,10 @@ export const SwitchStoreModel = types
         );
         root().mapperStore.mapDeviceSwitches(replySwitchList(reply));
         setUpdateFlagStatus(OperationStatus.SUCCESS);
+        return ended('answered');
       } catch (failure) {
         fail(failure);
+        return ended(failedOutcome(failure));
       }
     });
 
@@ -163,16 +184,19 @@ export const SwitchStoreModel = types
         self.status = status;
       },
 
-      setSwitch: flow(function* setSwitch(id: number): StoreFlow {
+      /** Resolves once the toggle is sent; the command's `outcome` tells how it ended. */
+      setSwitch: flow(function* setSwitch(id: number): StoreFlow<SentCommand> {
         setUpdateFlagStatus(OperationStatus.LOADING);
         try {
           const device = requireSelectedDevice(self);
           const item = requireSwitch(device, id);
-          if (!device.isLocal) setSwitchWithMQtt(item);
-          else if (root().socketStore.isConnected) setSwitchWithWebSocket(item);
-          else yield setSwitchWithRequest(item);
+          if (!device.isLocal) return waiting(setSwitchWithMQtt(item));
+          if (root().socketStore.isConnected) return waiting(setSwitchWithWebSocket(item));
+          yield setSwitchWithRequest(item);
+          return ended('answered');
         } catch (failure) {
           fail(failure);
+          return ended(failedOutcome(failure));
         }
       }),
 

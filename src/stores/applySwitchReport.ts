@@ -4,7 +4,7 @@ import { getRootStore } from '../core/getRootStore';
 import { OperationStatus } from '../core/OperationStatus';
 import type { SwitchReport } from '../services/device/reports';
 import { mapQuietly } from './mapQuietly';
-import type { ReplyTimers } from './ReplyTimers';
+import type { ReplyOutcome, ReplyTimers } from './ReplyTimers';
 
 /** Maps a switch report from either channel, ends the update flag, and settles what it answers. */
 export function applySwitchReport(
@@ -22,4 +22,21 @@ export function applySwitchReport(
     replyTimers.settleAll();
   }
   deviceStore.setUpdateFlagStatus(OperationStatus.SUCCESS);
+}
+
+/**
+ * Starts the reply limit of a switch command on either channel. A command the device leaves
+ * unanswered fails the update flag; once no other command waits, the device's whole state is read
+ * again, since the tiles may no longer show what the device has.
+ */
+export function awaitSwitchReport(
+  node: IStateTreeNode,
+  switchId: number,
+  replyTimers: ReplyTimers,
+): Promise<ReplyOutcome> {
+  return replyTimers.start(switchId, () => {
+    const { deviceStore } = getRootStore(node);
+    deviceStore.setUpdateFlagStatus(OperationStatus.ERROR);
+    if (replyTimers.count === 0) void deviceStore.readBack();
+  });
 }

@@ -23,6 +23,7 @@ let factoryState: DeviceSettings;
 let storage: KeyValueStorage;
 let root: RootStore;
 let channels: ReturnType<typeof recordingChannels>;
+let setForeground: (isForeground: boolean) => void;
 
 beforeAll(async () => {
   sim = await startSimulator({ boards: 1 });
@@ -34,7 +35,9 @@ afterAll(() => sim.stop());
 beforeEach(() => {
   channels = recordingChannels();
   storage = memoryStorage();
-  root = createTestRoot({ storage, platform: channels.platform }).root;
+  const made = createTestRoot({ storage, platform: channels.platform });
+  root = made.root;
+  setForeground = made.platform.controls.setForeground;
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -98,6 +101,32 @@ describe('opening a local device', () => {
       'the board could not carry out the request',
     ]);
     expect(channels.opened).toEqual([]);
+  });
+
+  it('opens no WebSocket when the configuration arrives after the app left the foreground', async () => {
+    board.faults.set({ slowMs: 300 });
+    await selectLocalDevice(root, board.address);
+    const opening = root.deviceStore.fetchDeviceConfig();
+    setForeground(false);
+    await opening;
+    expect([root.deviceStore.switchStatus, channels.opened]).toEqual(['SUCCESS', []]);
+    expect(board.snapshot().openSockets).toBe(0);
+  });
+
+  it('shows a board whose probe gives up as connected while its socket is open, and not after', async () => {
+    // As in a browser, where a board answering in 1.5 s misses the probe's 1000 ms.
+    root = createTestRoot({ platform: { probe: async () => false } }).root;
+    const device = await selectLocalDevice(root, board.address);
+    await root.deviceStore.fetchDeviceConfig();
+    await waitFor(() => root.socketStore.isConnected, 'the socket to open');
+    expect(device.status).toBe('connected');
+    await root.deviceStore.checkDeviceStatus(device);
+    expect(device.status).toBe('connected');
+
+    root.deviceStore.disconnectDevice();
+    await waitFor(() => !root.socketStore.isConnected, 'the socket to close');
+    await root.deviceStore.checkDeviceStatus(device);
+    expect(device.status).toBe('disconnected');
   });
 
   it('opens a new WebSocket in place of an open one', async () => {
@@ -228,6 +257,22 @@ describe("a beat of the switch screen's connection watchdog", () => {
     },
   );
 
+  it.each<[DeviceStatus, keyof typeof socketStates]>([
+    ['disconnected', 'idle'],
+    ['connected', 'idle'],
+  ])(
+    'of a local device that is %s with its socket %s does nothing in the background',
+    async (status, socket) => {
+      await localDeviceWith(status, socket);
+      setForeground(false);
+      root.deviceStore.superviseConnection();
+      expect([channels.probes, channels.opened]).toEqual([[], []]);
+      setForeground(true);
+      root.deviceStore.superviseConnection();
+      expect([channels.probes.length, channels.opened.length]).toEqual([1, 1]);
+    },
+  );
+
   it('reopens the WebSocket a reachable board dropped, and its reports reach the device again', async () => {
     const device = await selectLocalDevice(root, board.address);
     await root.deviceStore.fetchDeviceConfig();
@@ -297,7 +342,7 @@ describe("a beat of the switch screen's connection watchdog", () => {
     beforeEach(() => {
       connects = 0;
       const base = createTestRoot().platform.mqtt;
-      root = createTestRoot({
+      const made = createTestRoot({
         platform: {
           mqtt: {
             connect: (options, handlers) => {
@@ -307,7 +352,9 @@ describe("a beat of the switch screen's connection watchdog", () => {
             disconnectAll: () => base.disconnectAll(),
           },
         },
-      }).root;
+      });
+      root = made.root;
+      setForeground = made.platform.controls.setForeground;
     });
 
     it('connects to the broker while the device is disconnected', async () => {
@@ -317,6 +364,24 @@ describe("a beat of the switch screen's connection watchdog", () => {
       root.deviceStore.superviseConnection();
       await waitFor(() => root.deviceStore.switchStatus === 'SUCCESS', "the device's full state");
       expect([connects, device.status, root.mqttStore.isConnected]).toEqual([1, 'connected', true]);
+    });
+
+    it('does not connect in the background', async () => {
+      const device = await selectBoardOverBroker(root, sim, board);
+      root.mqttStore.setUrl(device.option.internet.getServer);
+      device.setStatus('disconnected');
+      setForeground(false);
+      root.deviceStore.superviseConnection();
+      expect(connects).toBe(0);
+    });
+
+    it('waits for Try Again once the opening has failed', async () => {
+      const device = await selectBoardOverBroker(root, sim, board);
+      root.mqttStore.setUrl(device.option.internet.getServer);
+      device.setStatus('disconnected');
+      root.deviceStore.setSwitchStatus('ERROR');
+      root.deviceStore.superviseConnection();
+      expect(connects).toBe(0);
     });
 
     it.each<DeviceStatus>(['pending', 'connected'])(

@@ -1,5 +1,5 @@
 /** The operations of `DeviceStore` that open, use and close the channel to the selected device. */
-import { flow, type IStateTreeNode } from 'mobx-state-tree';
+import { flow, isAlive, type IStateTreeNode } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
 import { errorText } from '../shared/errorText';
@@ -30,12 +30,15 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
     self.errorMessage = errorText(failure);
   };
 
+  /** Channels open only in the foreground: in the background they would spend battery and data. */
+  const isForeground = (): boolean => root().appStore.isForeground;
+
   const openLocal = flow(function* openLocal(device: DeviceModelInstance): StoreFlow {
     yield self.checkDeviceStatus(device);
     const reply = yield* wait<unknown>(api().getConfig(device.getUrl));
     const { socketStore, mapperStore } = root();
     socketStore.setUrl(device.option.local.getSocketUrl);
-    socketStore.startSocket();
+    if (isForeground()) socketStore.startSocket();
     mapperStore.mapDataDeviceToModel(replyData(reply));
     yield self.save();
     self.switchStatus = OperationStatus.SUCCESS;
@@ -47,8 +50,50 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
     const { mqttStore } = root();
     if (internet.autoServer === 0) mqttStore.setUrl(internet.getServer);
     else yield mqttStore.setAutoUrl();
-    mqttStore.connect();
+    if (isForeground()) mqttStore.connect();
   });
+
+  /** A local board's configuration, mapped if the board is still the one on screen. */
+  const readLocalState = flow(function* readLocalState(device: DeviceModelInstance): StoreFlow {
+    const reply = yield* wait<unknown>(api().getConfig(device.getUrl));
+    if (!isAlive(device) || self.selectedDevice !== device) return;
+    root().mapperStore.mapDataDeviceToModel(replyData(reply));
+    device.setStatus(Status.connected);
+  });
+
+  /** The read-back under way, and whether another was asked for while it ran. */
+  let readingBack: Promise<void> | null = null;
+  let isReadAgain = false;
+
+  /**
+   * Reads the selected device's whole state again after a gap in what it reported; at most one
+   * read runs at a time, and asks made meanwhile are served by one more. A read that fails leaves
+   * the device's last known state.
+   */
+  const readBack = (): Promise<void> => {
+    if (readingBack) {
+      isReadAgain = true;
+      return readingBack;
+    }
+    const run = async (): Promise<void> => {
+      do {
+        isReadAgain = false;
+        const device = self.selectedDevice;
+        if (!device || !isForeground()) return;
+        if (!device.isLocal) {
+          root().mqttStore.requestFullState();
+          return;
+        }
+        try {
+          await readLocalState(device);
+        } catch {
+          // The board did not answer: its tiles keep what it last said, and the watchdog probes it.
+        }
+      } while (isReadAgain);
+    };
+    readingBack = run().finally(() => (readingBack = null));
+    return readingBack;
+  };
 
   return {
     failConnection,
@@ -68,16 +113,19 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
 
     /**
      * One beat of the switch screen's connection watchdog: brings the selected device's channel
-     * back. A reachable board whose WebSocket closed is reopened too, or its own reports would
-     * stop reaching the screen while toggles still worked over HTTP; and it is probed, so that a
-     * board that lost its power shows as disconnected.
+     * back, in the foreground only. A reachable board whose WebSocket closed is reopened too, or
+     * its own reports would stop reaching the screen while toggles still worked over HTTP; and it
+     * is probed, so that a board that lost its power shows as disconnected.
      */
     superviseConnection() {
       const device = self.selectedDevice;
-      if (!device || device.status === Status.pending) return;
+      if (!device || device.status === Status.pending || !isForeground()) return;
       const { socketStore, mqttStore } = root();
       if (!device.isLocal) {
-        if (device.status === Status.disconnected) mqttStore.connect();
+        // A failed opening waits for Try Again: a broker that takes any client would otherwise be
+        // asked again every beat for a board that never reports, say under a wrong password.
+        const hasFailed = self.switchStatus === OperationStatus.ERROR;
+        if (device.status === Status.disconnected && !hasFailed) mqttStore.connect();
         return;
       }
       // A socket still opening is left to finish: replacing it would restart the handshake.
@@ -89,8 +137,10 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
       // The address is the last device opened: one whose configuration was never read must not
       // get that device's socket, whose reports would be mapped onto it.
       if (socketStore.url !== device.option.local.getSocketUrl) return;
-      if (isSocketDown) socketStore.startSocket();
+      if (isSocketDown) socketStore.reconnect();
     },
+
+    readBack,
 
     disconnectDevice() {
       const { socketStore, mqttStore } = root();

@@ -72,7 +72,7 @@ describe('switching', () => {
     expect(shared.board.device.switchById(5).status).toBe(1);
   });
 
-  it('a toggle the board never answers shows the progress bar for 2000 ms; the tile keeps its state', async () => {
+  it('a toggle the board never answers shows the progress bar for 2000 ms, says so, and the tile shows what the board read back has', async () => {
     const { user } = await openBoard();
     shared.board.faults.set({ silent: true });
     await user.press(tile('Switch5'));
@@ -81,11 +81,24 @@ describe('switching', () => {
     ).toBeOnTheScreen();
     await realDelay(1500);
     expect(screen.getByRole('progressbar', { name: 'Waiting for the device' })).toBeOnTheScreen();
+    expect(tile('Switch5')).not.toBeChecked();
     await waitFor(
       () => screen.queryByRole('progressbar', { name: 'Waiting for the device' }) === null,
       'the reply timer to run out',
     );
-    expect(tile('Switch5')).not.toBeChecked();
+    expect(await screen.findByText('The device did not answer')).toBeOnTheScreen();
+    // The board took the toggle without a word; reading it back shows that it did.
+    await waitFor(() => isOn(tile('Switch5')), "the board's state read back");
+  });
+
+  it('a toggle the board refuses over HTTP says that it was not carried out; the tile keeps its state', async () => {
+    const { user, root } = await openBoard();
+    root.socketStore.disconnect();
+    await waitFor(() => !root.socketStore.isConnected, 'the socket to close');
+    shared.board.faults.set({ errorEnvelopes: 1 });
+    await user.press(tile('Switch6'));
+    expect(await screen.findByText('The device did not carry out the command')).toBeOnTheScreen();
+    expect(tile('Switch6')).not.toBeChecked();
   });
 
   it('all on and all off go over HTTP and every tile follows', async () => {
@@ -146,6 +159,28 @@ describe('the connection watchdog and the foreground', () => {
     expect(shared.board.snapshot().openSockets).toBe(0);
     await act(() => jest.advanceTimersByTimeAsync(2000));
     await waitFor(() => root.socketStore.isConnected, 'the watchdog to reopen the socket');
+    expect(shared.board.snapshot().openSockets).toBe(1);
+  });
+
+  it('in the background no beat probes the board or opens a socket, however many pass', async () => {
+    fakeClock();
+    const probed: string[] = [];
+    const { root, platform } = await openSwitchScreen(shared.board, {
+      wholeGrid: false,
+      platform: { probe: async (host) => (probed.push(host), true) },
+    });
+    const probes = () => probed.length;
+    await act(async () => platform.controls.setForeground(false));
+    await waitFor(() => shared.board.snapshot().openSockets === 0, 'the socket to close');
+    const probesBefore = probes();
+    // A socket that closed in the foreground would be reopened at the next 5000 ms beat.
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    await realDelay(300);
+    expect([shared.board.snapshot().openSockets, probes()]).toEqual([0, probesBefore]);
+    expect(root.socketStore.isConnecting).toBe(false);
+
+    await act(async () => platform.controls.setForeground(true));
+    await waitFor(() => root.socketStore.isConnected, 'the socket to open on the return');
     expect(shared.board.snapshot().openSockets).toBe(1);
   });
 

@@ -14,6 +14,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { CommandProgressBar } from './CommandProgressBar';
 import { SwitchBoard } from './SwitchBoard';
 import { switchGridLayout } from './switchGridLayout';
+import { useCommandToast } from './useCommandToast';
 import { useForegroundChanges } from './useForegroundChanges';
 import { useRepeatingTimer } from './useRepeatingTimer';
 import { useSwitchEditSheet } from './useSwitchEditSheet';
@@ -41,12 +42,13 @@ export const SwitchScreen = observer(function SwitchScreen({ navigation }: Props
   useForegroundChanges(appStore.watchForeground, connect, disconnect);
 
   const { startHold, endHold } = useSwitchHold((id) => switchStore.setSwitchLongPress(id));
+  const followCommand = useCommandToast();
   const onToggle = useCallback(
     (id: number) => {
       endHold();
-      void switchStore.setSwitch(id);
+      void followCommand(switchStore.setSwitch(id));
     },
-    [endHold, switchStore],
+    [endHold, followCommand, switchStore],
   );
   const onEdit = useSwitchEditSheet(device, switchStore);
   const { columns } = switchGridLayout(useTheme().dimens);
@@ -55,7 +57,10 @@ export const SwitchScreen = observer(function SwitchScreen({ navigation }: Props
     <View style={styles.screen}>
       <ConnectionCheckFrame
         status={deviceStore.switchStatus}
-        errorMessage={translate('errorToConnectDevice')}
+        // An internet board is reached through others' services: the text says what to check.
+        errorMessage={translate(
+          device?.isLocal === false ? 'errorInternetDeviceSilent' : 'errorToConnectDevice',
+        )}
         retryAction={connect}
       >
         {device ? (
@@ -69,8 +74,8 @@ export const SwitchScreen = observer(function SwitchScreen({ navigation }: Props
             onSettings={() =>
               navigation.navigate(NAVIGATION_TO_DEVICE_SETTING_SCREEN, { id: device.id })
             }
-            onTurnOnAll={() => void switchStore.turnOnAllSwitch()}
-            onTurnOffAll={() => void switchStore.turnOffAllSwitch()}
+            onTurnOnAll={() => void followCommand(switchStore.turnOnAllSwitch())}
+            onTurnOffAll={() => void followCommand(switchStore.turnOffAllSwitch())}
           />
         ) : null}
       </ConnectionCheckFrame>

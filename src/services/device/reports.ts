@@ -19,6 +19,16 @@ const has = (data: JsonObject, key: string) => Object.hasOwn(data, key);
 
 const switchList = (data: JsonObject): unknown => (isObject(data.sw) ? data.sw.list : undefined);
 
+/** False for a text that is not JSON at all, such as a message cut off on the way. */
+export function isJsonText(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The `data` object of a message, or undefined for a text that is not JSON or has none. */
 export function reportData(text: string): JsonObject | undefined {
   let message: unknown;
