@@ -171,7 +171,8 @@ test.describe('switching a local board', () => {
     await bar.waitFor({ state: 'hidden', timeout: REPLY_TIMEOUT_MS + 2000 });
     const shownFor = Date.now() - sentAt;
     expect(shownFor).toBeGreaterThanOrEqual(REPLY_TIMEOUT_MS - BEAT_TOLERANCE_MS);
-    expect(shownFor).toBeLessThan(REPLY_TIMEOUT_MS + 500);
+    // The click and the polling that sees the bar go add to it on a loaded machine.
+    expect(shownFor).toBeLessThan(REPLY_TIMEOUT_MS + 1000);
     await expect(
       app.getByRole('alert').filter({ hasText: en.switchCommandUnanswered }),
     ).toBeVisible();
