@@ -32,6 +32,8 @@ export interface StackInfo {
   settings: BuildSettings;
   /** False when an earlier export with the same inputs was served. */
   isFreshExport: boolean;
+  /** The folder of the served export. */
+  exportDir: string;
 }
 
 export interface Stack extends StackInfo {
@@ -129,6 +131,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       }),
       settings,
       isFreshExport: isFresh,
+      exportDir: dir,
       stop: () => stopAll(stops.splice(0)),
     };
   } catch (failure) {

@@ -15,6 +15,8 @@ import {
 } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { addInstallableShell } from './installableShell';
+
 export const REPO_ROOT = join(__dirname, '..', '..');
 
 /** The `EXPO_PUBLIC_*` variables the app is built with. */
@@ -27,7 +29,7 @@ export interface BuildSettings {
 }
 
 /** What goes into the bundle; tests beside the code do not. */
-const INPUT_DIRS = ['src', 'assets', 'public'];
+const INPUT_DIRS = ['src', 'assets', 'public', 'web'];
 const INPUT_FILES = [
   'index.ts',
   'app.config.ts',
@@ -35,6 +37,8 @@ const INPUT_FILES = [
   'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
+  // The step after the export.
+  'e2e/support/installableShell.ts',
 ];
 const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.includes('__snapshots__');
 
@@ -147,6 +151,7 @@ export async function exportWeb(
     },
     signal,
   );
+  addInstallableShell(next, REPO_ROOT);
   rmSync(dir, { recursive: true, force: true });
   renameSync(next, dir);
   writeFileSync(previousSettings, settingsText);
