@@ -5,7 +5,7 @@
  * column of lists, forms and the introduction. A control counts as reachable when it lies inside
  * the window and nothing else is drawn over its centre.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
@@ -194,4 +194,188 @@ test.describe('a tile says its state in a word', () => {
       await expect(tileOf(app, 1)).toHaveText(new RegExp(`^${table.switchOff}`));
     });
   }
+});
+
+/** The settings pane `title` of the first board, opened from its switch screen. */
+async function openBoardPane(page: Page, address: string, title: string) {
+  await openFirstBoard(page, address);
+  await button(page, en.deviceSettingsOpen).click();
+  await expect(heading(page, en.settingDeviceScreenTitle)).toBeVisible();
+  await button(page, title).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+/** A wheel step over the middle of the window, as a person scrolls a form there. */
+const WHEEL_STEP = 150;
+/** More steps than the longest form needs. */
+const WHEEL_STEPS = 12;
+
+/**
+ * Scrolls with the wheel over the middle of the window until the control is inside the window and
+ * on top, then fails unless it is. (A script could scroll even a container that does not scroll
+ * for a person; the wheel cannot.)
+ */
+async function expectReachable(page: Page, control: Locator, what: string) {
+  await expect(control).toBeVisible();
+  const size = page.viewportSize() ?? { width: 0, height: 0 };
+  await page.mouse.move(size.width / 2, size.height / 2);
+  for (let step = 0; step < WHEEL_STEPS; step += 1) {
+    const { box, coveredBy } = await placementOf(control);
+    if (coveredBy === null && box.y >= 0 && box.y + box.height <= size.height) break;
+    await page.mouse.wheel(0, WHEEL_STEP);
+    await page.waitForTimeout(50);
+  }
+  await expectOnScreen(control, what);
+}
+
+interface FormCase {
+  readonly name: string;
+  /** Opens the form and gives its last control. */
+  readonly open: (page: Page, address: string) => Promise<Locator>;
+}
+
+const FORMS: readonly FormCase[] = [
+  {
+    name: 'the static network form',
+    open: async (page, address) => {
+      await openBoardPane(page, address, en.deviceSettingItems[0]);
+      await page.getByRole('combobox', { name: en.NetworkMode }).click();
+      await page.getByRole('option', { name: en.wifimode[2], exact: true }).click();
+      await expect(page.getByRole('textbox', { name: 'subnet' })).toBeVisible();
+      return button(page, en.save);
+    },
+  },
+  {
+    name: 'the internet pane',
+    open: async (page, address) => {
+      await openBoardPane(page, address, en.deviceSettingItems[2]);
+      await page.getByRole('switch', { name: en.autoServer }).click();
+      return button(page, en.save);
+    },
+  },
+  {
+    name: 'the remotes pane',
+    open: async (page, address) => {
+      await openBoardPane(page, address, en.deviceSettingItems[3]);
+      return button(page, en.deleteButton);
+    },
+  },
+  {
+    name: 'the appearance pane',
+    open: async (page) => {
+      await finishIntro(page);
+      await page.getByRole('tab', { name: en.bottomNavigation[1] }).click();
+      await button(page, en.settingItems[1]).click();
+      return page.getByRole('radio', { name: en.themeDark, exact: true });
+    },
+  },
+  {
+    name: 'adding a device',
+    open: async (page) => {
+      await finishIntro(page);
+      await button(page, en.deviceListAdd).click();
+      await expect(heading(page, en.searchDeviceScreenTitle)).toBeVisible();
+      return button(page, en.save);
+    },
+  },
+  {
+    name: "a timer switch's edit sheet",
+    open: async (page, address) => {
+      await openFirstBoard(page, address);
+      await button(page, en.switchEdit.replace('%{name}', 'Switch2')).click();
+      await page.getByRole('dialog').getByRole('radio', { name: 'Timer', exact: true }).click();
+      await expect(page.getByRole('textbox', { name: 'cs', exact: true })).toBeVisible();
+      return page.getByRole('dialog').getByRole('button', { name: en.save, exact: true });
+    },
+  },
+];
+
+test.describe('forms fit every window', () => {
+  for (const size of WINDOWS) {
+    for (const form of FORMS) {
+      test(`${form.name}: its last control can be reached above the tab bar (${size.name})`, async ({
+        page,
+        stack,
+      }) => {
+        await resizeWindow(page, size);
+        await page.goto(stack.appUrl);
+        const last = await form.open(page, stack.boards[0].address);
+        await expectReachable(page, last, `the last control of ${form.name}`);
+      });
+    }
+  }
+
+  test('the static network form saves from a small phone: the board receives it', async ({
+    page,
+    control,
+    stack,
+  }) => {
+    await resizeWindow(page, { width: 375, height: 667 });
+    await page.goto(stack.appUrl);
+    const board = stack.boards[0].address;
+    const save = await FORMS[0].open(page, board);
+    await control.clearReceived(board);
+    for (const [name, value] of [
+      ['ssid', 'HomeNet'],
+      ['staticIP', '192.168.1.50'],
+      ['gateway', '192.168.1.1'],
+      ['subnet', '255.255.255.0'],
+    ] as const) {
+      const field = page.getByRole('textbox', { name, exact: true });
+      await expectReachable(page, field, `the ${name} field`);
+      await field.fill(value);
+    }
+    await page.getByLabel('password', { exact: true }).fill('pass1234');
+    await expectReachable(page, save, 'Save');
+    await save.click();
+    await expect(heading(page, en.deviceScreenTitle)).toBeVisible();
+    const sent = await control.until(
+      () => control.httpRequests(board),
+      (list) => list.some(({ path }) => path === '/MCU'),
+    );
+    expect(sent.map(({ path, query }) => `${path}?${query}`)).toContain(
+      '/Settings/Wifi/Static?ip=192.168.1.50&gateway=192.168.1.1&subNet=255.255.255.0',
+    );
+  });
+});
+
+/** Lists, forms, panes and the introduction keep to a column no wider than this on a laptop. */
+const READABLE_MAX = 600;
+
+/** Fails unless the element is at most a readable width and centred in the window. */
+async function expectInReadableColumn(control: Locator, what: string) {
+  await expectOnScreen(control, what);
+  const { box, window } = await placementOf(control);
+  expect(box.width, `${what}: its width`).toBeLessThanOrEqual(READABLE_MAX);
+  // Centred within the column, or inside it, at most half the column off the window's middle.
+  expect(Math.abs(box.x + box.width / 2 - window.width / 2)).toBeLessThanOrEqual(READABLE_MAX / 2);
+}
+
+test.describe('a laptop window keeps a readable column', () => {
+  test('the introduction, the device list, adding a device and the settings', async ({
+    page,
+    stack,
+  }) => {
+    await resizeWindow(page, { width: 1440, height: 900 });
+    await page.goto(stack.appUrl);
+    await expect(page.getByRole('tab', { name: en.intro[0].title })).toBeVisible();
+    await expectInReadableColumn(page.getByRole('radio', { name: 'English' }), 'a language');
+    await expectInReadableColumn(button(page, en.introNext), 'next');
+    await finishIntro(page);
+
+    const row = page.getByRole('button', { name: connectedRowName(stack.boards[0].address) });
+    await expectInReadableColumn(row, 'the device row');
+    await expectInReadableColumn(button(page, en.deviceListAdd), 'the add button');
+    await expectNoSeriousViolations(page);
+
+    await button(page, en.deviceListAdd).click();
+    await expect(heading(page, en.searchDeviceScreenTitle)).toBeVisible();
+    await expectInReadableColumn(button(page, en.SearchDevice), 'search');
+    await expectInReadableColumn(button(page, en.save), 'save');
+
+    await page.getByRole('tab', { name: en.bottomNavigation[1] }).click();
+    await expectInReadableColumn(button(page, en.settingItems[0]), 'the language entry');
+    await button(page, en.settingItems[0]).click();
+    await expectInReadableColumn(page.getByRole('radio', { name: 'English' }), 'English');
+  });
 });

@@ -1,7 +1,7 @@
 /**
- * `npm run screenshots [-- name ...]`: renders every entry of `screenshots/entries.ts` in light and
- * dark, English and Persian, at a phone's size, into docs/screenshots/, against a stack of its
- * own on loopback.
+ * `npm run screenshots [-- [--size phone|laptop] name ...]`: renders every entry of
+ * `screenshots/entries.ts` in light and dark, English and Persian, at each of its sizes (or only
+ * the one `--size` names), into docs/screenshots/, against a stack of its own on loopback.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,10 +12,16 @@ import { ControlClient } from '../e2e/support/control';
 import { leavesLoopback } from '../e2e/support/loopback';
 import { describeStack, startTestStack } from '../e2e/support/testStack';
 import { REPO_ROOT } from '../e2e/support/webExport';
-import { SCREENSHOTS, type Look, type Peers, type ScreenshotEntry } from './screenshots/entries';
+import {
+  SCREENSHOTS,
+  SIZES,
+  type Look,
+  type Peers,
+  type ScreenshotEntry,
+  type SizeName,
+} from './screenshots/entries';
 
 const OUT_DIR = join(REPO_ROOT, 'docs', 'screenshots');
-const VIEWPORT = { width: 390, height: 844 };
 const LOOKS: readonly Look[] = [
   { language: 'en', theme: 'light' },
   { language: 'en', theme: 'dark' },
@@ -26,11 +32,18 @@ const LOOKS: readonly Look[] = [
 const SETTLE_MS = 600;
 const ENTRY_TIMEOUT_MS = 30_000;
 
-const fileName = (name: string, look: Look) => `${name}.${look.language}.${look.theme}.png`;
+const fileName = (name: string, look: Look, size: SizeName) =>
+  `${name}.${look.language}.${look.theme}${size === 'phone' ? '' : `.${size}`}.png`;
 
-async function render(browser: Browser, entry: ScreenshotEntry, look: Look, peers: Peers) {
+async function render(
+  browser: Browser,
+  entry: ScreenshotEntry,
+  look: Look,
+  size: SizeName,
+  peers: Peers,
+) {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
+    viewport: SIZES[size],
     colorScheme: look.theme,
     // The first start speaks English; `reach` picks Persian where the app offers it.
     locale: 'en-US',
@@ -50,7 +63,7 @@ async function render(browser: Browser, entry: ScreenshotEntry, look: Look, peer
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.waitForTimeout(SETTLE_MS);
     await page.screenshot({
-      path: join(OUT_DIR, fileName(entry.name, look)),
+      path: join(OUT_DIR, fileName(entry.name, look, size)),
       animations: 'disabled',
     });
   } finally {
@@ -61,7 +74,12 @@ async function render(browser: Browser, entry: ScreenshotEntry, look: Look, peer
 }
 
 async function main(): Promise<void> {
-  const only = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const sizeAt = args.indexOf('--size');
+  const onlySize = sizeAt >= 0 ? args[sizeAt + 1] : undefined;
+  if (onlySize !== undefined && !(onlySize in SIZES))
+    throw new Error(`--size takes one of ${Object.keys(SIZES).join(', ')}`);
+  const only = sizeAt >= 0 ? args.filter((_, at) => at !== sizeAt && at !== sizeAt + 1) : args;
   const unknown = only.filter((name) => !SCREENSHOTS.some((entry) => entry.name === name));
   if (unknown.length > 0) throw new Error(`no screenshot entry named ${unknown.join(', ')}`);
   const entries = SCREENSHOTS.filter((entry) => only.length === 0 || only.includes(entry.name));
@@ -79,18 +97,21 @@ async function main(): Promise<void> {
   };
   const failures: string[] = [];
   try {
-    for (const entry of entries) {
-      for (const look of LOOKS) {
-        const file = fileName(entry.name, look);
-        try {
-          await render(browser, entry, look, peers);
-          process.stdout.write(`  ✔ ${file}\n`);
-        } catch (failure) {
-          failures.push(file);
-          process.stdout.write(
-            `  ✖ ${file}: ${failure instanceof Error ? failure.message : String(failure)}\n`,
-          );
-        }
+    const jobs = entries.flatMap((entry) =>
+      (entry.sizes ?? ['phone'])
+        .filter((size) => onlySize === undefined || size === onlySize)
+        .flatMap((size) => LOOKS.map((look) => ({ entry, size, look }))),
+    );
+    for (const { entry, size, look } of jobs) {
+      const file = fileName(entry.name, look, size);
+      try {
+        await render(browser, entry, look, size, peers);
+        process.stdout.write(`  ✔ ${file}\n`);
+      } catch (failure) {
+        failures.push(file);
+        process.stdout.write(
+          `  ✖ ${file}: ${failure instanceof Error ? failure.message : String(failure)}\n`,
+        );
       }
     }
   } finally {

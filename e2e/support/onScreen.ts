@@ -23,21 +23,26 @@ export function placementOf(locator: Locator): Promise<Placement> {
   });
 }
 
-/** Fails unless the whole element lies inside the window and its centre shows the element. */
+/**
+ * Fails unless the whole element lies inside the window and its centre shows the element, once
+ * what moves on screen (a slide, a sheet zooming in) has come to rest.
+ */
 export async function expectOnScreen(locator: Locator, what = String(locator)): Promise<void> {
   await expect(locator).toBeVisible();
-  const { box, window, coveredBy } = await placementOf(locator);
-  expect(
-    {
-      inside:
-        box.x >= -0.5 &&
-        box.y >= -0.5 &&
-        box.x + box.width <= window.width + 0.5 &&
-        box.y + box.height <= window.height + 0.5,
-      coveredBy,
-    },
-    `${what} at ${JSON.stringify(box)} in a ${window.width} x ${window.height} window`,
-  ).toEqual({ inside: true, coveredBy: null });
+  await expect(async () => {
+    const { box, window, coveredBy } = await placementOf(locator);
+    expect(
+      {
+        inside:
+          box.x >= -0.5 &&
+          box.y >= -0.5 &&
+          box.x + box.width <= window.width + 0.5 &&
+          box.y + box.height <= window.height + 0.5,
+        coveredBy,
+      },
+      `${what} at ${JSON.stringify(box)} in a ${window.width} x ${window.height} window`,
+    ).toEqual({ inside: true, coveredBy: null });
+  }).toPass({ timeout: 3000 });
 }
 
 /** The window sizes the layouts are proven at: two phones and a laptop. */

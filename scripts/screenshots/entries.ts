@@ -28,11 +28,24 @@ export interface Peers {
   stack: StackInfo;
 }
 
+/** The window sizes screenshots are taken at: a phone's, and a laptop's for the main screens. */
+export const SIZES = {
+  phone: { width: 390, height: 844 },
+  laptop: { width: 1440, height: 900 },
+} as const;
+
+export type SizeName = keyof typeof SIZES;
+
 export interface ScreenshotEntry {
-  /** File stem: `docs/screenshots/<name>.<language>.<theme>.png`. */
+  /**
+   * File stem: `docs/screenshots/<name>.<language>.<theme>.png` at a phone's size,
+   * `<name>.<language>.<theme>.laptop.png` at a laptop's.
+   */
   name: string;
   /** One line for the gallery. */
   caption: string;
+  /** The sizes it is taken at; a phone's only when not given. */
+  sizes?: readonly SizeName[];
   reach(page: Page, look: Look, peers: Peers): Promise<void>;
 }
 
@@ -162,6 +175,7 @@ async function reachStaticNetwork(page: Page, look: Look, peers: Peers) {
 export const SCREENSHOTS: readonly ScreenshotEntry[] = [
   {
     name: 'intro',
+    sizes: ['phone', 'laptop'],
     caption: 'First start: the introduction',
     reach: async (page, look) => {
       await page.getByRole('tab', { name: en.intro[0].title }).waitFor();
@@ -188,6 +202,7 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
   },
   {
     name: 'devices',
+    sizes: ['phone', 'laptop'],
     caption: 'The device list',
     reach: reachDeviceList,
   },
@@ -231,6 +246,7 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
   },
   {
     name: 'settings',
+    sizes: ['phone', 'laptop'],
     caption: 'The settings tab',
     reach: async (page, look) => {
       await finishIntro(page, look);
@@ -259,6 +275,7 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
   },
   {
     name: 'add-device',
+    sizes: ['phone', 'laptop'],
     caption: 'Adding a device: saved local addresses, one chosen',
     reach: async (page, look, peers) => {
       await reachAddDevice(page, look);
@@ -315,6 +332,7 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
   },
   {
     name: 'switches',
+    sizes: ['phone', 'laptop'],
     caption: "A board's switches",
     reach: reachSwitches,
   },
@@ -325,16 +343,19 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
   },
   {
     name: 'switch-edit-timer',
+    sizes: ['phone', 'laptop'],
     caption: "A board's switches: editing a Timer switch and its delay",
     reach: (page, look, peers) => reachSwitchEdit(page, look, peers, 'Switch4'),
   },
   {
     name: 'device-settings',
+    sizes: ['phone', 'laptop'],
     caption: "A board's settings: the menu",
     reach: (page, look, peers) => reachDeviceSettings(page, look, peers),
   },
   {
     name: 'device-settings-network',
+    sizes: ['phone', 'laptop'],
     caption: "A board's settings: the network pane in static mode",
     reach: reachStaticNetwork,
   },

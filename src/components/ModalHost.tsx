@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Modal, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Modal, ScrollView, View } from 'react-native';
 
 import { useLocalization } from '../localization';
 import { makeStyles } from '../theme';
 import { AppButton } from './AppButton';
 import { useNativeDriver } from './animations/nativeDriver';
+import { KEYBOARD_BEHAVIOUR } from './keyboardBehaviour';
 import { useModal } from './ModalProvider';
 
 const ZOOM_MS = 250;
@@ -55,7 +56,11 @@ export function ModalHost() {
       onRequestClose={onBack}
     >
       <Animated.View style={[styles.backdrop, { opacity: zoom }]} />
-      <View style={styles.centre} pointerEvents="box-none">
+      <KeyboardAvoidingView
+        behavior={KEYBOARD_BEHAVIOUR}
+        style={styles.centre}
+        pointerEvents="box-none"
+      >
         <Animated.View style={[styles.panel, { opacity: zoom, transform: [{ scale }] }]}>
           <View
             style={[styles.body, isAnimating && styles.concealed]}
@@ -65,10 +70,13 @@ export function ModalHost() {
             {modalIsClosable ? (
               <AppButton title="X" onPress={() => handleModal()} containerStyle={styles.close} />
             ) : null}
-            {ModalContent}
+            {/* A form taller than the window scrolls within the sheet. */}
+            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              {ModalContent}
+            </ScrollView>
           </View>
         </Animated.View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -84,12 +92,13 @@ const useStyles = makeStyles(({ colors, dimens }) => ({
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
-    width: dimens.WINDOW_WIDTH - 20,
+    width: Math.min(dimens.WINDOW_WIDTH - 20, dimens.COLUMN_WIDTH),
     maxHeight: dimens.WINDOW_HEIGHT - 40,
     borderRadius: 12,
     backgroundColor: colors.background,
   },
-  body: { alignItems: 'center', padding: 10 },
+  body: { flexShrink: 1, padding: 10 },
+  content: { alignItems: 'center' },
   concealed: { opacity: 0 },
   close: { width: 50, alignSelf: 'flex-end' },
 }));

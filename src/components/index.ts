@@ -18,6 +18,7 @@ export { LoadingView } from './LoadingView';
 export { ModalFormButtons, type ModalFormButtonsProps } from './ModalFormButtons';
 export { ModalHost } from './ModalHost';
 export { ModalProvider, useModal, type ModalContextValue, type ModalLabel } from './ModalProvider';
+export { ReadableColumn, type ReadableColumnProps } from './ReadableColumn';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SelectableButton, type SelectableButtonProps } from './SelectableButton';
 export { useSharedStyles } from './sharedStyles';

@@ -1,7 +1,14 @@
-/** Sizes derived from the window's current size. */
+import { READABLE_COLUMN_WIDTH } from './layout';
+
+/**
+ * Sizes derived from the window's current size. The width fractions are of the readable column
+ * that lists, forms, panes and the introduction keep to: on a phone that is the window's width.
+ */
 export interface Dimens {
   readonly WINDOW_WIDTH: number;
   readonly WINDOW_HEIGHT: number;
+  /** The width of the centred column of lists, forms, panes and the introduction. */
+  readonly COLUMN_WIDTH: number;
   readonly screenWidth_Fib236: number;
   readonly screenWidth_Fib382: number;
   readonly screenWidth_Fib5: number;
@@ -18,14 +25,16 @@ export interface Dimens {
 
 /** The dimension constants for a window of the given size. */
 export function buildDimens({ width, height }: { width: number; height: number }): Dimens {
+  const column = Math.min(width, READABLE_COLUMN_WIDTH);
   return {
     WINDOW_WIDTH: width,
     WINDOW_HEIGHT: height,
-    screenWidth_Fib236: width * 0.236,
-    screenWidth_Fib382: width * 0.382,
-    screenWidth_Fib5: width * 0.5,
-    screenWidth_Fib618: width * 0.618,
-    screenWidth_Fib786: width * 0.786,
+    COLUMN_WIDTH: column,
+    screenWidth_Fib236: column * 0.236,
+    screenWidth_Fib382: column * 0.382,
+    screenWidth_Fib5: column * 0.5,
+    screenWidth_Fib618: column * 0.618,
+    screenWidth_Fib786: column * 0.786,
     screenHeight_Fib236: height * 0.236,
     screenHeight_Fib382: height * 0.382,
     screenHeight_Fib5: height * 0.5,

@@ -7,6 +7,7 @@ import {
   EmptyListNotice,
   FloatingButton,
   ListDivider,
+  ReadableColumn,
   ScreenHeader,
 } from '../../components';
 import { useStores } from '../../core/StoreProvider';
@@ -82,34 +83,36 @@ export const DeviceScreen = observer(function DeviceScreen({ navigation }: Props
         leftLabel={translate('deviceListCount', { count: deviceStore.count })}
         isRightVisible
       />
-      <PullDownArea isAtTop={isAtTop} onPull={checkDevices}>
-        <FlatList
-          {...LIST_SETTINGS}
-          style={styles.list}
-          contentContainerStyle={styles.listEnd}
-          data={deviceStore.devices}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => (
-            <DeviceRow
-              device={item}
-              onOpen={openDevice}
-              onRename={openRenameSheet}
-              onDelete={deleteDevice}
-            />
-          )}
-          ItemSeparatorComponent={ListDivider}
-          ListEmptyComponent={<EmptyListNotice textKey="NoDevicesDetected" />}
-          refreshing={false}
-          onRefresh={checkDevices}
-          onScroll={onScroll}
+      <ReadableColumn>
+        <PullDownArea isAtTop={isAtTop} onPull={checkDevices}>
+          <FlatList
+            {...LIST_SETTINGS}
+            style={styles.list}
+            contentContainerStyle={styles.listEnd}
+            data={deviceStore.devices}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => (
+              <DeviceRow
+                device={item}
+                onOpen={openDevice}
+                onRename={openRenameSheet}
+                onDelete={deleteDevice}
+              />
+            )}
+            ItemSeparatorComponent={ListDivider}
+            ListEmptyComponent={<EmptyListNotice textKey="NoDevicesDetected" />}
+            refreshing={false}
+            onRefresh={checkDevices}
+            onScroll={onScroll}
+          />
+        </PullDownArea>
+        <FloatingButton
+          name="plus"
+          color={colors.background}
+          label={translate('deviceListAdd')}
+          onPress={() => navigation.navigate(NAVIGATION_TO_SEARCH_DEVICE_SCREEN)}
         />
-      </PullDownArea>
-      <FloatingButton
-        name="plus"
-        color={colors.background}
-        label={translate('deviceListAdd')}
-        onPress={() => navigation.navigate(NAVIGATION_TO_SEARCH_DEVICE_SCREEN)}
-      />
+      </ReadableColumn>
     </ConnectionCheckFrame>
   );
 });

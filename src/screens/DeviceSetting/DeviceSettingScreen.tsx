@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { ScreenHeader } from '../../components';
+import { ReadableColumn, ScreenHeader } from '../../components';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
 import {
@@ -57,7 +57,9 @@ export const DeviceSettingScreen = observer(function DeviceSettingScreen({ navig
       />
       {open ? (
         <View style={styles.pane}>
-          {device ? <open.Pane device={device} restartAndLeave={restartAndLeave} /> : null}
+          <ReadableColumn scrolls>
+            {device ? <open.Pane device={device} restartAndLeave={restartAndLeave} /> : null}
+          </ReadableColumn>
           <PaneBackButton
             ref={backButton}
             label={translate('deviceSettingsBack')}
@@ -66,7 +68,14 @@ export const DeviceSettingScreen = observer(function DeviceSettingScreen({ navig
           />
         </View>
       ) : (
-        <SettingMenu entries={entries} titles={titles} subtitles={subtitles} onOpen={setOpenPane} />
+        <ReadableColumn>
+          <SettingMenu
+            entries={entries}
+            titles={titles}
+            subtitles={subtitles}
+            onOpen={setOpenPane}
+          />
+        </ReadableColumn>
       )}
     </View>
   );

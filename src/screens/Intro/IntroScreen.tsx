@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Animated, View } from 'react-native';
 
-import { Glyph, SelectableButton } from '../../components';
+import { Glyph, ReadableColumn, SelectableButton } from '../../components';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { NAVIGATION_TO_INTRO_SCREEN, RootStackScreenProps } from '../../navigation/routes';
@@ -36,38 +36,40 @@ export const IntroScreen = observer(function IntroScreen(_props: Props) {
   const isLast = step === LAST_STEP;
   return (
     <View style={styles.screen}>
-      <StepIndicator
-        titles={translate('intro').map(({ title }) => title)}
-        current={step}
-        onStepPress={goTo}
-      />
-      <View style={styles.body}>
-        <Animated.View
-          testID="intro-slide"
-          style={[styles.slide, { transform: [{ translateX: offset }] }]}
-        >
-          <Slide />
-        </Animated.View>
-        <View style={styles.footer}>
-          {isLast ? (
-            <SelectableButton
-              title={translate('introFinish')}
-              onPress={() => void appStore.setFirstRunCompleted()}
-              containerStyle={styles.button}
-              buttonStyle={styles.buttonFace}
-            />
-          ) : (
-            <SelectableButton
-              title={translate('introNext')}
-              icon={<Glyph name="arrowright" color={colors.primary} size={18} />}
-              iconRight
-              onPress={() => goTo(step + 1)}
-              containerStyle={styles.button}
-              buttonStyle={styles.buttonFace}
-            />
-          )}
+      <ReadableColumn>
+        <StepIndicator
+          titles={translate('intro').map(({ title }) => title)}
+          current={step}
+          onStepPress={goTo}
+        />
+        <View style={styles.body}>
+          <Animated.View
+            testID="intro-slide"
+            style={[styles.slide, { transform: [{ translateX: offset }] }]}
+          >
+            <Slide />
+          </Animated.View>
+          <View style={styles.footer}>
+            {isLast ? (
+              <SelectableButton
+                title={translate('introFinish')}
+                onPress={() => void appStore.setFirstRunCompleted()}
+                containerStyle={styles.button}
+                buttonStyle={styles.buttonFace}
+              />
+            ) : (
+              <SelectableButton
+                title={translate('introNext')}
+                icon={<Glyph name="arrowright" color={colors.primary} size={18} />}
+                iconRight
+                onPress={() => goTo(step + 1)}
+                containerStyle={styles.button}
+                buttonStyle={styles.buttonFace}
+              />
+            )}
+          </View>
         </View>
-      </View>
+      </ReadableColumn>
     </View>
   );
 });

@@ -2,7 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ButtonGroup, ScreenHeader, SelectableButton, useSharedStyles } from '../../components';
+import {
+  ButtonGroup,
+  ReadableColumn,
+  ScreenHeader,
+  SelectableButton,
+  useSharedStyles,
+} from '../../components';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
 import type {
@@ -35,33 +41,36 @@ export const SearchDeviceScreen = observer(function SearchDeviceScreen({ navigat
   return (
     <View style={styles.screen} testID="search-device-screen">
       <ScreenHeader title={translate('searchDeviceScreenTitle')} />
-      <ButtonGroup
-        buttons={KIND_TITLES}
-        selectedIndex={kind}
-        onPress={(index) => setKind(index === 1 ? DeviceKind.Internet : DeviceKind.Local)}
-        containerStyle={styles.kinds}
-      />
-      <PaneArea>
-        {kind === DeviceKind.Local ? (
-          <PaneSlide key="local" from="left">
-            <LocalPane selected={selected} onSelect={setSelected} />
-          </PaneSlide>
-        ) : (
-          <PaneSlide key="internet" from="right">
-            <InternetPane selected={selected} onSelect={setSelected} />
-          </PaneSlide>
-        )}
-      </PaneArea>
-      <SelectableButton
-        title={translate('save')}
-        onPress={save}
-        containerStyle={shared.pinnedSaveButton}
-      />
+      <ReadableColumn style={styles.column}>
+        <ButtonGroup
+          buttons={KIND_TITLES}
+          selectedIndex={kind}
+          onPress={(index) => setKind(index === 1 ? DeviceKind.Internet : DeviceKind.Local)}
+          containerStyle={styles.kinds}
+        />
+        <PaneArea>
+          {kind === DeviceKind.Local ? (
+            <PaneSlide key="local" from="left">
+              <LocalPane selected={selected} onSelect={setSelected} />
+            </PaneSlide>
+          ) : (
+            <PaneSlide key="internet" from="right">
+              <InternetPane selected={selected} onSelect={setSelected} />
+            </PaneSlide>
+          )}
+        </PaneArea>
+        <SelectableButton
+          title={translate('save')}
+          onPress={save}
+          containerStyle={shared.pinnedSaveButton}
+        />
+      </ReadableColumn>
     </View>
   );
 });
 
 const useStyles = makeStyles(({ colors, dimens }) => ({
   screen: { flex: 1, alignItems: 'center', backgroundColor: colors.background },
+  column: { alignItems: 'center' },
   kinds: { width: dimens.screenWidth_Fib786, marginVertical: 15 },
 }));

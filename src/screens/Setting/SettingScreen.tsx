@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
 import { Animated, View } from 'react-native';
 
-import { ScreenHeader } from '../../components';
+import { ReadableColumn, ScreenHeader } from '../../components';
 import { useLocalization } from '../../localization';
 import type { MainTabScreenProps, NAVIGATION_TO_SETTING_SCREEN } from '../../navigation/routes';
 import { makeStyles } from '../../theme';
@@ -53,10 +53,19 @@ export const SettingScreen = observer(function SettingScreen(_props: Props) {
       </View>
       {open ? (
         <Animated.View style={[styles.pane, { transform: turn }]}>
-          <open.Pane />
+          <ReadableColumn scrolls>
+            <open.Pane />
+          </ReadableColumn>
         </Animated.View>
       ) : (
-        <SettingMenu entries={entries} titles={titles} subtitles={subtitles} onOpen={setOpenPane} />
+        <ReadableColumn>
+          <SettingMenu
+            entries={entries}
+            titles={titles}
+            subtitles={subtitles}
+            onOpen={setOpenPane}
+          />
+        </ReadableColumn>
       )}
     </View>
   );

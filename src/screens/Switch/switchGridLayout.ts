@@ -35,7 +35,7 @@ export function switchGridLayout(dimens: Dimens): SwitchGridLayout {
   let columns = 2;
   let rowWidth = width;
   let cellWidth = (width - 20) / 2;
-  let cellHeight = dimens.screenWidth_Fib5 / 2;
+  let cellHeight = width / 4;
   if (isWideWindow(width)) {
     rowWidth = Math.min(width - 20, SWITCH_GRID_MAX_WIDTH);
     columns = Math.max(...SWITCH_GRID_COLUMNS.filter((n) => rowWidth / n >= SWITCH_TILE_MIN_WIDTH));
