@@ -11,7 +11,7 @@ import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './support/appLooks';
-import { connectedRowName } from './support/deviceRows';
+import { connectedRowName, isolated } from './support/deviceRows';
 import { finishIntro } from './support/intro';
 import { expectOnScreen, placementOf, resizeWindow, WINDOWS } from './support/onScreen';
 import { setPageVisibility } from './support/pageVisibility';
@@ -282,7 +282,7 @@ const FORMS: readonly FormCase[] = [
     name: "a timer switch's edit sheet",
     open: async (page, address) => {
       await openFirstBoard(page, address);
-      await button(page, en.switchEdit.replace('%{name}', 'Switch2')).click();
+      await button(page, en.switchEdit.replace('%{name}', isolated('Switch2'))).click();
       await page.getByRole('dialog').getByRole('radio', { name: 'Timer', exact: true }).click();
       await expect(page.getByRole('textbox', { name: 'cs', exact: true })).toBeVisible();
       return page.getByRole('dialog').getByRole('button', { name: en.save, exact: true });
