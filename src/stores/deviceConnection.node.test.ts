@@ -78,6 +78,34 @@ describe('opening a local device', () => {
     expect([root.appStore.appName, root.appStore.isLink]).toEqual(['ACME Lighting', 0]);
   });
 
+  it('a tap begins the fetch, and the opening screen takes it over instead of fetching again', async () => {
+    const device = await selectLocalDevice(root, board.address);
+    root.deviceStore.setSelectedDevice('');
+    root.deviceStore.openDevice(device.id);
+    expect(root.deviceStore.selectedDevice).toBe(device);
+    expect(root.deviceStore.switchStatus).toBe('LOADING');
+    await root.deviceStore.fetchDeviceConfigOnOpen();
+    expect(root.deviceStore.switchStatus).toBe('SUCCESS');
+    expect(channels.requests).toEqual([`GET ${base()}GetAll`]);
+    // Taken over once: the next opening (from a link, say) fetches for itself.
+    await root.deviceStore.fetchDeviceConfigOnOpen();
+    expect(channels.requests).toEqual([`GET ${base()}GetAll`, `GET ${base()}GetAll`]);
+    await waitFor(
+      () => root.socketStore.isConnected && board.snapshot().openSockets === 1,
+      'one socket left',
+    );
+  });
+
+  it('an opening screen whose device the tap did not begin fetches for itself', async () => {
+    const other = await selectLocalDevice(root, nowhere());
+    const device = await selectLocalDevice(root, board.address);
+    root.deviceStore.openDevice(other.id);
+    root.deviceStore.setSelectedDevice(device.id);
+    fakeClock();
+    await settleFast(root.deviceStore.fetchDeviceConfigOnOpen());
+    expect(channels.requests).toContain(`GET ${base()}GetAll`);
+  });
+
   it('still asks an unreachable device, then fails without a WebSocket or a name', async () => {
     const device = await selectLocalDevice(root, nowhere());
     fakeClock();

@@ -18,6 +18,7 @@ export interface ConnectionHost extends IStateTreeNode {
   errorMessage: string;
   checkDeviceStatus(device: DeviceModelInstance): Promise<void>;
   save(): Promise<void>;
+  setSelectedDevice(id: string): void;
 }
 
 export const deviceConnectionActions = (self: ConnectionHost) => {
@@ -95,21 +96,46 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
     return readingBack;
   };
 
+  const fetchDeviceConfig = flow(function* fetchDeviceConfig(): StoreFlow {
+    self.switchStatus = OperationStatus.LOADING;
+    try {
+      const device = requireSelectedDevice(self);
+      yield device.isLocal ? openLocal(device) : openInternet(device);
+      // A refused connection has recorded its failure.
+      if ((self.switchStatus as OperationStatus) === OperationStatus.ERROR) return;
+      yield root().appStore.setAppName(device.company, device.isLink);
+    } catch (failure) {
+      failConnection(failure);
+    }
+  });
+
+  /** The fetch a tap on the list began, until the switch screen takes it over. */
+  let begunAtTap: { device: DeviceModelInstance; done: Promise<void> } | undefined;
+
   return {
     failConnection,
+    fetchDeviceConfig,
 
-    fetchDeviceConfig: flow(function* fetchDeviceConfig(): StoreFlow {
-      self.switchStatus = OperationStatus.LOADING;
-      try {
-        const device = requireSelectedDevice(self);
-        yield device.isLocal ? openLocal(device) : openInternet(device);
-        // A refused connection has recorded its failure.
-        if ((self.switchStatus as OperationStatus) === OperationStatus.ERROR) return;
-        yield root().appStore.setAppName(device.company, device.isLink);
-      } catch (failure) {
-        failConnection(failure);
-      }
-    }),
+    /**
+     * Selects the device and starts fetching its configuration at once, while its screen is
+     * still on its way: the connection does not wait for the screen's code and first render.
+     */
+    openDevice(id: string) {
+      self.setSelectedDevice(id);
+      const device = self.selectedDevice;
+      if (device) begunAtTap = { device, done: fetchDeviceConfig() };
+    },
+
+    /**
+     * What the switch screen runs when it opens: the fetch the tap began for this device (under
+     * way or done), taken over once, or else a fetch of its own.
+     */
+    fetchDeviceConfigOnOpen(): Promise<void> {
+      const begun = begunAtTap;
+      begunAtTap = undefined;
+      if (begun && begun.device === self.selectedDevice) return begun.done;
+      return fetchDeviceConfig();
+    },
 
     /**
      * One beat of the switch screen's connection watchdog: brings the selected device's channel

@@ -54,7 +54,7 @@ export const DeviceScreen = observer(function DeviceScreen({ navigation }: Props
 
   const openDevice = useCallback(
     (id: string) => {
-      deviceStore.setSelectedDevice(id);
+      deviceStore.openDevice(id);
       navigation.navigate(NAVIGATION_TO_SWITCH_SCREEN, { id });
     },
     [deviceStore, navigation],

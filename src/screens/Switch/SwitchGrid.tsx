@@ -79,7 +79,8 @@ export const SwitchGrid = observer(function SwitchGrid({
       renderItem={renderItem}
       numColumns={columns}
       getItemLayout={getItemLayout}
-      initialNumToRender={3}
+      // All of a board's rows at once: rows left to later batches came a batch period late.
+      initialNumToRender={Math.ceil(device.switches.length / columns)}
       maxToRenderPerBatch={1}
       updateCellsBatchingPeriod={100}
       windowSize={7}

@@ -31,7 +31,8 @@ describe('opening and closing the switch screen', () => {
     const harness = await renderBoard();
     expect(await screen.findByRole('progressbar', { name: 'loading' })).toBeOnTheScreen();
     await screen.findByText('Connected', {}, { timeout: 8000 });
-    expect(screen.getAllByRole('switch').length).toBeLessThan(12);
+    // All twelve in the first frame of the content: none is left to a later batch.
+    expect(screen.getAllByRole('switch')).toHaveLength(12);
     await showWholeGrid();
     expect(screen.getByRole('button', { name: 'Turn On All' })).toBeOnTheScreen();
     expect(

@@ -35,9 +35,9 @@ export const SwitchScreen = observer(function SwitchScreen({ navigation }: Props
   const connect = useCallback(() => void deviceStore.fetchDeviceConfig(), [deviceStore]);
   const disconnect = useCallback(() => deviceStore.disconnectDevice(), [deviceStore]);
   useEffect(() => {
-    connect();
+    void deviceStore.fetchDeviceConfigOnOpen();
     return disconnect;
-  }, [connect, disconnect]);
+  }, [deviceStore, disconnect]);
   useRepeatingTimer(() => deviceStore.superviseConnection(), WATCHDOG_MS);
   useForegroundChanges(appStore.watchForeground, connect, disconnect);
 
