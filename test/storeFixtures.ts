@@ -29,11 +29,18 @@ export const selectLocalDevice = (root: RootStore, ipAddress: string) =>
 export const selectInternetDevice = (root: RootStore, entry: Omit<ServerSnapshot, 'id'>) =>
   selectNewDevice(root, ServerModel.create({ id: 'entry', ...entry }));
 
-/** Adds the simulated `board` as an internet device on the simulator's broker and selects it. */
-export function selectBoardOverBroker(root: RootStore, sim: Simulator, board: Board) {
-  const { userName, password } = board.device.state.internet;
+/**
+ * Adds the simulated `board` as an internet device on the simulator's broker and selects it, with
+ * the board's own password unless another is given.
+ */
+export function selectBoardOverBroker(
+  root: RootStore,
+  sim: Simulator,
+  board: Board,
+  password = board.device.state.internet.password,
+) {
   return selectInternetDevice(root, {
-    username: userName,
+    username: board.device.state.internet.userName,
     password,
     server: sim.broker.host,
     port: sim.broker.port,

@@ -159,6 +159,11 @@ export class ControlClient {
     }
   }
 
+  /** Clients connected to the broker: all of them, and those without credentials (the app's). */
+  brokerClients(): Promise<{ clients: number; appClients: number }> {
+    return this.call('GET', '/broker');
+  }
+
   maker(): Promise<{ requireToken: boolean; refreshCount: number }> {
     return this.call('GET', '/maker');
   }

@@ -1,4 +1,5 @@
 import { connectAsync } from 'mqtt';
+import { waitFor } from '../../test/clock';
 import { mqttProbe } from '../../test/rawClients';
 import { Broker } from './Broker';
 
@@ -37,6 +38,17 @@ describe('embedded broker', () => {
       await client.close();
     },
   );
+
+  it("counts the clients that came without credentials as the app's", async () => {
+    const board = await connectAsync(broker.url, { username: 'brelna-1', password: 'pw1' });
+    const app = await connectAsync(broker.wsUrl, { reconnectPeriod: 0 });
+    await waitFor(() => broker.connectedClients === 2, 'both clients to be counted');
+    expect(broker.connectedAppClients).toBe(1);
+    await app.endAsync();
+    await waitFor(() => broker.connectedAppClients === 0, 'the app client to leave');
+    expect(broker.connectedClients).toBe(1);
+    await board.endAsync();
+  });
 
   it('keeps a board to its own topics', async () => {
     const listener = await mqttProbe(broker.url, ['Brelna/Switch/brelna-2/x']);

@@ -28,6 +28,8 @@ function samePassword(expected: string, given: Buffer | undefined): boolean {
 
 export class Broker {
   private readonly userNames = new WeakMap<Client, string>();
+  /** Connected clients that came without credentials: the app's, not the boards'. */
+  private readonly appClients = new Set<Client>();
   private readonly tcp: net.Server;
   private readonly web = http.createServer((_req, res) => {
     res.writeHead(426, { 'Content-Type': 'text/plain' });
@@ -65,6 +67,10 @@ export class Broker {
         userName === undefined || packet.topic.startsWith(`${TOPIC_ROOT}${userName}/`);
       done(isOwnTopic ? null : new Error('not your topic'));
     };
+    aedes.on('client', (client) => {
+      if (!this.userNames.has(client)) this.appClients.add(client);
+    });
+    aedes.on('clientDisconnect', (client) => this.appClients.delete(client));
     this.wss.on('connection', (ws) => {
       const stream = createWebSocketStream(ws);
       stream.on('error', () => stream.destroy());
@@ -99,6 +105,11 @@ export class Broker {
 
   get connectedClients(): number {
     return this.aedes.connectedClients;
+  }
+
+  /** How many clients without credentials (the app's) are connected. */
+  get connectedAppClients(): number {
+    return this.appClients.size;
   }
 
   async stop(): Promise<void> {

@@ -1,4 +1,4 @@
-import { openLive, request, type HttpReply } from '../../test/rawClients';
+import { mqttProbe, openLive, request, type HttpReply } from '../../test/rawClients';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
 
 let sim: Simulator;
@@ -44,6 +44,17 @@ describe('control API', () => {
     expect((await control('DELETE', `/boards/${address}`)).status).toBe(204);
     await expect(request('GET', `http://${address}/GetAll`)).rejects.toThrow(/ECONNREFUSED/);
     expect((await control('GET', `/boards/${address}`)).status).toBe(404);
+  });
+
+  it("counts the broker's clients, and the app's among them", async () => {
+    const before = (await control('GET', '/broker')).body as {
+      clients: number;
+      appClients: number;
+    };
+    const app = await mqttProbe(sim.broker.url, []);
+    const during = await control('GET', '/broker');
+    expect(during.body).toEqual({ clients: before.clients + 1, appClients: before.appClients + 1 });
+    await app.close();
   });
 
   it('changes what a board sees', async () => {

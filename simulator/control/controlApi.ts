@@ -15,6 +15,7 @@
  *   DELETE /boards/:address/faults   clear every fault
  *   GET    /boards/:address/received what the board received (HTTP, WebSocket, MQTT), oldest first
  *   DELETE /boards/:address/received forget it (a reset does too)
+ *   GET    /broker                   clients connected to the embedded broker: all, and the app's
  *   GET    /maker                    token mode of the maker service
  *   PUT    /maker                    {"requireToken"?: bool, "accessToken"?: s, "refreshToken"?: s}
  */
@@ -112,6 +113,8 @@ export class ControlApi {
     const { fleet } = this;
     if (parts.length === 0 && method === 'GET') return [200, this.summary()];
     if (parts[0] === 'maker' && parts.length === 1) return this.maker(method, req);
+    if (parts[0] === 'broker' && parts.length === 1 && method === 'GET')
+      return this.brokerClients();
     if (parts[0] !== 'boards') throw new ControlError(404, 'no such route');
     if (parts.length === 1) {
       if (method === 'GET') return [200, fleet.boards.map((board) => board.snapshot())];
@@ -194,6 +197,12 @@ export class ControlApi {
       throw new ControlError(405, `/maker does not take ${method}`);
     }
     return [200, { requireToken: maker.requireToken, refreshCount: maker.refreshCount }];
+  }
+
+  private brokerClients(): [number, unknown] {
+    const { broker } = this.fleet;
+    if (!broker) throw new ControlError(404, 'the fleet uses a broker of its own');
+    return [200, { clients: broker.connectedClients, appClients: broker.connectedAppClients }];
   }
 
   private summary() {

@@ -47,17 +47,6 @@ const fullStateRequests = () =>
     (entry) => entry.channel === 'mqtt' && entry.payload === '{"send":2}',
   ).length;
 
-const selectWithPassword = (password: string) => {
-  const { userName } = board.device.state.internet;
-  return selectInternetDevice(root, {
-    username: userName,
-    password,
-    server: sim.broker.host,
-    port: sim.broker.port,
-    autoServer: 0,
-  });
-};
-
 describe('opening an internet board', () => {
   const silences: [string, () => Promise<DeviceModelInstance>][] = [
     [
@@ -67,7 +56,10 @@ describe('opening an internet board', () => {
         return selectBoardOverBroker(root, sim, board);
       },
     ],
-    ['a board reached with a wrong password', () => selectWithPassword('not-the-password')],
+    [
+      'a board reached with a wrong password',
+      () => selectBoardOverBroker(root, sim, board, 'not-the-password'),
+    ],
   ];
 
   it.each(silences)(
