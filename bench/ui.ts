@@ -26,6 +26,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { ControlClient } from '../e2e/support/control';
+import { connectedRowName } from '../e2e/support/deviceRows';
 import { finishIntro } from '../e2e/support/intro';
 import { abortLeavingLoopback } from '../e2e/support/loopback';
 import type { TestStack } from '../e2e/support/testStack';
@@ -347,8 +348,7 @@ async function rendersForAll(page: Page, control: ControlClient, address: string
 
 /** The board's row on the device list, once the list has found it reachable. */
 async function deviceRow(page: Page, address: string) {
-  const name = new RegExp(`${address.replace(/\./g, '\\.')}, Connected$`);
-  const row = page.getByRole('button', { name });
+  const row = page.getByRole('button', { name: connectedRowName(address) });
   await row.waitFor();
   return row;
 }
@@ -390,7 +390,8 @@ async function measure(
     const deadline = Date.now() + BUDGET_MS;
     for (let round = 0; round < ROUNDS; round += 1) {
       if (Date.now() > deadline) throw new Error(`the rounds took longer than ${BUDGET_MS} ms`);
-      if (round > 0) await page.reload();
+      // The list by its address: a reload would open the board again.
+      if (round > 0) await page.goto(stack.appUrl);
       const row = await deviceRow(page, address);
       const { openSockets } = await control.board(address);
       if (openSockets !== 0) throw new Error(`the board holds ${openSockets} sockets on the list`);
