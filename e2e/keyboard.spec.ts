@@ -10,9 +10,13 @@ import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './support/appLooks';
 import { connectedRowName } from './support/deviceRows';
+import { longPress } from './support/gestures';
 import { finishIntro } from './support/intro';
 
 const tileOf = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
+/** A tile's edit button; its name holds the switch's name set apart from the text around it. */
+const editButton = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^Edit .?${name}.?$`) });
 
 /** Focuses the element as a keyboard user reaches it, then presses `key` on it. */
 async function pressOn(locator: Locator, key: string) {
@@ -167,6 +171,41 @@ test.describe('the keyboard alone', () => {
     await expect(app.getByRole('heading', { name: en.deviceSettingItems[1] })).toBeVisible();
     await app.keyboard.press('Escape');
     await expect(app.getByRole('heading', { name: en.settingDeviceScreenTitle })).toBeVisible();
+  });
+
+  test('Escape leaves a sheet as its Ignore does: nothing is sent, and the sheet opens again', async ({
+    app,
+    control,
+    stack,
+  }) => {
+    const board = stack.boards[0].address;
+    await finishIntro(app);
+    const row = app.getByRole('button', { name: connectedRowName(board) });
+    const dialog = app.getByRole('dialog', { name: en.deviceListRename });
+    await longPress(app, row);
+    await app.getByRole('textbox', { name: en.Name }).fill('Hall');
+    await app.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(row).toHaveAccessibleName(/Local Device 1/);
+    // The same device's sheet opens again, with its name as it was.
+    await longPress(app, row);
+    await expect(app.getByRole('textbox', { name: en.Name })).toHaveValue('Local Device 1');
+    await app.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+
+    await pressOn(row, 'Enter');
+    await expect(app.getByRole('switch')).toHaveCount(12);
+    await control.clearReceived(board);
+    await pressOn(editButton(app, 'Switch3'), 'Enter');
+    await expect(app.locator('[aria-modal="true"]')).toHaveCount(1);
+    await app.keyboard.press('Escape');
+    await expect(app.locator('[aria-modal]')).toHaveCount(0);
+    // The sheet closed by itself, and the screen it was over stays.
+    await expect(app.getByRole('switch')).toHaveCount(12);
+    await pressOn(editButton(app, 'Switch3'), 'Enter');
+    await expect(app.locator('[aria-modal="true"]')).toHaveCount(1);
+    await app.keyboard.press('Escape');
+    expect((await control.received(board)).filter(({ channel }) => channel !== 'http')).toEqual([]);
   });
 
   test('the drawer takes the focus as it opens and gives it back as it closes', async ({ app }) => {

@@ -5,6 +5,7 @@ import { useLocalization } from '../localization';
 import { makeStyles } from '../theme';
 import { AppButton } from './AppButton';
 import { useNativeDriver } from './animations/nativeDriver';
+import { requestCloseIsEscape } from './keyboard';
 import { KEYBOARD_BEHAVIOUR } from './keyboardBehaviour';
 import { useModal } from './ModalProvider';
 
@@ -16,7 +17,8 @@ type Phase = 'hidden' | 'entering' | 'shown' | 'leaving';
 export function ModalHost() {
   const styles = useStyles();
   const { translate } = useLocalization();
-  const { modalVisible, modalIsClosable, ModalContent, modalLabel, handleModal } = useModal();
+  const { modalVisible, modalIsClosable, ModalContent, modalLabel, modalDismiss, handleModal } =
+    useModal();
   const [phase, setPhase] = useState<Phase>('hidden');
   const [seenVisible, setSeenVisible] = useState(modalVisible);
   if (seenVisible !== modalVisible) {
@@ -38,8 +40,11 @@ export function ModalHost() {
   }, [modalVisible, zoom]);
 
   // The system back action closes only a closable sheet; a touch on the backdrop does nothing.
+  // A browser's Escape also leaves a sheet without a close button, as its own Ignore does.
   const onBack = () => {
-    if (modalVisible && modalIsClosable) handleModal();
+    if (!modalVisible) return;
+    if (modalIsClosable) handleModal();
+    else if (requestCloseIsEscape) modalDismiss?.();
   };
   const isAnimating = phase === 'entering' || phase === 'leaving';
   const scale = zoom.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] });

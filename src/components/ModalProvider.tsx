@@ -15,8 +15,13 @@ export interface ModalContextValue {
   readonly modalIsClosable: boolean;
   readonly ModalContent: ReactNode;
   readonly modalLabel: ModalLabel | undefined;
-  /** Puts content into the sheet, with the name it has for assistive technology. */
-  readonly setModalContent: (content: ReactNode, label?: ModalLabel) => void;
+  /** What leaving the sheet without its buttons does (a browser's Escape): its own Ignore. */
+  readonly modalDismiss: (() => void) | undefined;
+  /**
+   * Puts content into the sheet, with the name it has for assistive technology and what leaving
+   * it without its buttons does.
+   */
+  readonly setModalContent: (content: ReactNode, label?: ModalLabel, dismiss?: () => void) => void;
   readonly setModalVisible: (visible: boolean) => void;
   /** Shows a hidden sheet or hides a shown one; sets whether it is closable and, if given, what it shows. */
   readonly handleModal: (content?: ReactNode, closable?: boolean) => void;
@@ -30,12 +35,17 @@ export function ModalProvider({ children }: { children: ReactNode }) {
   const [modalIsClosable, setModalIsClosable] = useState(false);
   const [ModalContent, setContent] = useState<ReactNode>(null);
   const [modalLabel, setModalLabel] = useState<ModalLabel>();
+  const [modalDismiss, setModalDismiss] = useState<() => void>();
 
-  const setModalContent = useCallback((content: ReactNode, label?: ModalLabel) => {
-    // Wrapped so a content that is a function is kept as it is, not called as an updater.
-    setContent(() => content);
-    setModalLabel(label);
-  }, []);
+  const setModalContent = useCallback(
+    (content: ReactNode, label?: ModalLabel, dismiss?: () => void) => {
+      // Wrapped so a content (or an action) that is a function is kept, not called as an updater.
+      setContent(() => content);
+      setModalLabel(label);
+      setModalDismiss(() => dismiss);
+    },
+    [],
+  );
 
   const handleModal = useCallback(
     (content?: ReactNode, closable = false) => {
@@ -52,11 +62,20 @@ export function ModalProvider({ children }: { children: ReactNode }) {
       modalIsClosable,
       ModalContent,
       modalLabel,
+      modalDismiss,
       setModalContent,
       setModalVisible,
       handleModal,
     }),
-    [modalVisible, modalIsClosable, ModalContent, modalLabel, setModalContent, handleModal],
+    [
+      modalVisible,
+      modalIsClosable,
+      ModalContent,
+      modalLabel,
+      modalDismiss,
+      setModalContent,
+      handleModal,
+    ],
   );
   return <ModalContext.Provider value={value}>{children}</ModalContext.Provider>;
 }

@@ -39,6 +39,7 @@ export function useRenameSheet(deviceStore: DeviceStore): (id: string) => void {
         />
       </Suspense>,
       { key: 'deviceListRename' },
+      close,
     );
     setModalVisible(true);
   }, [editedDevice, deviceStore, setModalContent, setModalVisible]);

@@ -36,6 +36,7 @@ export function useEntrySheet<Entry extends { id: string }>(
       />,
       // What screen readers call the sheet: adding a new entry, or editing a saved one.
       { key: id === undefined ? addLabel : 'edit' },
+      hide,
     );
     setModalVisible(true);
   };

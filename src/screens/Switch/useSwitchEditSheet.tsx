@@ -35,6 +35,7 @@ export function useSwitchEditSheet(
         onIgnore={close}
       />,
       { key: 'switchEdit', values: { name: isolated(item.name) } },
+      close,
     );
     setModalVisible(true);
   }, [editedSwitch, device, switchStore, setModalContent, setModalVisible]);

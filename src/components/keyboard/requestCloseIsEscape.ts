@@ -1,0 +1,2 @@
+/** On a phone a dialog's close request is the system back. */
+export const requestCloseIsEscape = false;

@@ -1,0 +1,2 @@
+/** In a browser a dialog's close request is the Escape key. */
+export const requestCloseIsEscape = true;
