@@ -12,7 +12,7 @@ import {
 import { useLocalization } from '../localization';
 import { makeStyles, useTheme } from '../theme';
 import { Glyph } from './Glyph';
-import { useFocusWhileOpen } from './keyboard';
+import { useFocusWhileOpen } from './keys';
 
 export interface PickerEntry {
   readonly label: string;

@@ -5,7 +5,7 @@ import { useLocalization } from '../localization';
 import { makeStyles } from '../theme';
 import { AppButton } from './AppButton';
 import { useNativeDriver } from './animations/nativeDriver';
-import { requestCloseIsEscape } from './keyboard';
+import { requestCloseIsEscape } from './keys';
 import { KEYBOARD_BEHAVIOUR } from './keyboardBehaviour';
 import { useModal } from './ModalProvider';
 

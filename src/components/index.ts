@@ -11,7 +11,7 @@ export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { FloatingButton, type FloatingButtonProps } from './FloatingButton';
 export { Glyph, type GlyphProps } from './Glyph';
 export { drawnGlyphNames, glyphNames, type AntDesignName, type GlyphName } from './glyphs';
-export { KeyboardConventions, useEscapeKey, useFocusWhileOpen } from './keyboard';
+export { KeyboardConventions, useEscapeKey, useFocusWhileOpen } from './keys';
 export { LabelledPicker, type LabelledPickerProps, type PickerEntry } from './LabelledPicker';
 export { ListDivider } from './ListDivider';
 export { LoadingView } from './LoadingView';
