@@ -101,9 +101,8 @@ export const AppStoreModel = types
           const deviceStore = getRootStore(self).deviceStore;
           // The seed keeps its failure in its own store; here it ends the start-up too.
           const seed = async () => {
-            await deviceStore.seed();
-            if (deviceStore.status === OperationStatus.ERROR)
-              throw new Error(deviceStore.errorMessage);
+            const seeded = await deviceStore.seed();
+            if (!seeded.isDone) throw new Error(seeded.errorMessage);
           };
           let firstRun: string | null;
           try {

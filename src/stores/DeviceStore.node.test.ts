@@ -360,3 +360,62 @@ describe('storage that cannot be written', () => {
     expect(root.deviceStore.errorMessage).toBe('disk is full');
   });
 });
+
+describe('Try Again on the device list', () => {
+  /** The memory storage of a test root, whose writes fail while `isFull` holds. */
+  function fullDisk() {
+    const inner = rootWithProbe().platform.storage;
+    const disk = {
+      isFull: true,
+      storage: {
+        ...inner,
+        getItem: (key: string) => inner.getItem(key),
+        setItem: async (key: string, value: string) => {
+          if (disk.isFull) throw new Error('disk is full');
+          await inner.setItem(key, value);
+        },
+      },
+    };
+    return disk;
+  }
+  const storedNames = async (disk: ReturnType<typeof fullDisk>) =>
+    (JSON.parse((await disk.storage.getItem('@devices')) ?? '[]') as { name: string }[]).map(
+      ({ name }) => name,
+    );
+
+  it.each([
+    ['an added device', [], ['Local Device 1']],
+    ['a removal', ['Local Device 1'], []],
+  ] as const)(
+    'stores %s again, once, without making the change twice',
+    async (what, before, after) => {
+      const disk = fullDisk();
+      const store = createTestRoot({ storage: disk.storage, platform: { probe: tableProbe([]) } })
+        .root.deviceStore;
+      if (before.length > 0) {
+        disk.isFull = false;
+        await addLocal(store, '127.0.0.2');
+        disk.isFull = true;
+      }
+      const failed =
+        what === 'a removal'
+          ? await store.removeDeviceFromList(store.devices[0].id)
+          : await store.createDeviceAndAddToList(address('127.0.0.2'));
+      expect(failed).toMatchObject({ isDone: false, errorMessage: 'disk is full' });
+      disk.isFull = false;
+      expect(await store.retry()).toMatchObject({ isDone: true });
+      expect(store.status).toBe('SUCCESS');
+      expect(store.devices.map((device) => device.name)).toEqual(after);
+      expect(await storedNames(disk)).toEqual(after);
+    },
+  );
+
+  it('a first start that could not store its initial device stores it, once, on Try Again', async () => {
+    const disk = fullDisk();
+    const { root } = createTestRoot({ storage: disk.storage, platform: { probe: tableProbe([]) } });
+    expect((await root.deviceStore.seed()).isDone).toBe(false);
+    disk.isFull = false;
+    expect(await root.deviceStore.retry()).toMatchObject({ isDone: true });
+    expect(await storedNames(disk)).toEqual(['Local Device 1']);
+  });
+});

@@ -1,4 +1,4 @@
-import type { StoreFlow } from '../core/storeFlow';
+import { type Outcome, type StoreFlow, statusField, tracked } from '../core/storeFlow';
 import { flow, isAlive, types, type Instance } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
@@ -21,6 +21,7 @@ import type { DeviceOptionSnapshot } from '../model/DeviceOptionModel';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import { DEVICES } from '../model/storageKeys';
 import { deviceConnectionActions } from './deviceConnection';
+import { LastOperation } from './deviceOperation';
 import { initialAddress } from './LocalDeviceStore';
 import { loadList, saveList, type StoredListFormat } from './storedList';
 
@@ -61,6 +62,7 @@ export const DeviceStoreModel = types
   .volatile(() => ({
     /** The latest read of the stored list: seed waits for it, and fails when it failed. */
     lastLoad: null as Promise<void> | null,
+    lastOperation: new LastOperation(),
   }))
   .views((self) => ({
     get devices(): DeviceModelInstance[] {
@@ -78,10 +80,7 @@ export const DeviceStoreModel = types
   }))
   .actions((self) => {
     const env = () => getEnvironment(self);
-    const fail = (failure: unknown) => {
-      self.status = OperationStatus.ERROR;
-      self.errorMessage = errorText(failure);
-    };
+    const write = statusField(self);
 
     /** Replaces the list with the stored one; a damaged value fails and changes nothing. */
     const readList = () => loadList(self.list, env().platform.storage, DEVICE_LIST);
@@ -146,85 +145,92 @@ export const DeviceStoreModel = types
       return { ...option, internet: { server, ...option.internet } };
     };
 
-    const createDeviceAndAddToList = flow(function* createDeviceAndAddToList(
-      source: DeviceSource,
-    ): StoreFlow {
-      self.status = OperationStatus.LOADING;
-      try {
-        const name =
-          source.type === 'Local' ? `Local Device ${self.list.length + 1}` : source.username;
-        const id = env().platform.randomUUID();
-        const device: DeviceSnapshot = {
-          id,
-          name,
-          type: source.type,
-          status: Status.pending,
-          option: newOptions(id, source),
-          switches: generateDefaultSwitchesModel(),
-          deviceId: 0,
-          company: 'BRELNA',
-          isLink: 0,
-        };
-        if (!self.isExist(device)) {
-          self.list.push(device);
-          yield save();
-          yield checkDevicesStatus();
-        }
-        self.status = OperationStatus.SUCCESS;
-      } catch (failure) {
-        fail(failure);
-      }
+    /** Adds a device for `source` unless one has its name, stores the list and probes it. */
+    function* addDevice(source: DeviceSource): StoreFlow {
+      const name =
+        source.type === 'Local' ? `Local Device ${self.list.length + 1}` : source.username;
+      const id = env().platform.randomUUID();
+      const device: DeviceSnapshot = {
+        id,
+        name,
+        type: source.type,
+        status: Status.pending,
+        option: newOptions(id, source),
+        switches: generateDefaultSwitchesModel(),
+        deviceId: 0,
+        company: 'BRELNA',
+        isLink: 0,
+      };
+      if (self.isExist(device)) return;
+      self.list.push(device);
+      yield save();
+      yield checkDevicesStatus();
+    }
+
+    /** Stores the list as it is now: what a failed change repeats, since the change is made. */
+    const persist = flow(function* persist(): StoreFlow<Outcome> {
+      return yield* tracked(write, function* (): StoreFlow {
+        yield save();
+      });
+    });
+
+    /** Changes the list, then stores it. */
+    const changeAndSave = flow(function* changeAndSave(change: () => void): StoreFlow<Outcome> {
+      return yield* tracked(write, function* (): StoreFlow {
+        change();
+        yield save();
+      });
+    });
+
+    const createDevice = flow(function* createDevice(source: DeviceSource): StoreFlow<Outcome> {
+      return yield* tracked(write, () => addDevice(source));
+    });
+
+    const fetchList = flow(function* fetchList(): StoreFlow<Outcome> {
+      const outcome = yield* tracked(write, function* (): StoreFlow {
+        yield load();
+      });
+      yield checkDevicesStatus();
+      return outcome;
+    });
+
+    /** Adds the initial local device when the list is empty; a retry reads the list anew. */
+    const seedList = flow(function* seedList(isReadAgain: boolean): StoreFlow<Outcome> {
+      return yield* tracked(write, function* (): StoreFlow {
+        // Looking at a list that is not loaded yet would write the initial device over it.
+        yield isReadAgain ? load() : (self.lastLoad ?? load());
+        if (self.list.length > 0) return;
+        const address = LocalDeviceModel.create(
+          initialAddress(env().settings.initialDeviceAddress),
+        );
+        yield getRootStore(self).localDeviceStore.seed();
+        yield* addDevice(address);
+      });
     });
 
     return {
       save,
       checkDeviceStatus,
       checkDevicesStatus,
-      createDeviceAndAddToList,
-
-      fetch: flow(function* fetch(): StoreFlow {
-        self.status = OperationStatus.LOADING;
-        try {
-          yield load();
-          self.status = OperationStatus.SUCCESS;
-        } catch (failure) {
-          fail(failure);
-        }
-        yield checkDevicesStatus();
-      }),
-
-      /** Adds the initial local device when the list is empty. */
-      seed: flow(function* seed(): StoreFlow {
-        self.status = OperationStatus.LOADING;
-        try {
-          // Looking at a list that is not loaded yet would write the initial device over it.
-          yield self.lastLoad ?? load();
-          if (self.list.length === 0) {
-            const address = LocalDeviceModel.create(
-              initialAddress(env().settings.initialDeviceAddress),
-            );
-            yield getRootStore(self).localDeviceStore.seed();
-            yield createDeviceAndAddToList(address);
-            // The creation records its own failure; keep it rather than report success.
-            if ((self.status as OperationStatus) === OperationStatus.ERROR) return;
-          }
-          self.status = OperationStatus.SUCCESS;
-        } catch (failure) {
-          fail(failure);
-        }
-      }),
-
-      removeDeviceFromList: flow(function* removeDeviceFromList(id: string): StoreFlow {
-        self.status = OperationStatus.LOADING;
-        try {
-          const device = self.find(id);
-          if (device) self.list.remove(device);
-          yield save();
-          self.status = OperationStatus.SUCCESS;
-        } catch (failure) {
-          fail(failure);
-        }
-      }),
+      createDeviceAndAddToList: (source: DeviceSource): Promise<Outcome> =>
+        self.lastOperation.run(() => createDevice(source), persist),
+      fetch: (): Promise<Outcome> => self.lastOperation.run(fetchList),
+      seed: (): Promise<Outcome> =>
+        self.lastOperation.run(
+          () => seedList(false),
+          () => seedList(true),
+        ),
+      removeDeviceFromList: (id: string): Promise<Outcome> =>
+        self.lastOperation.run(
+          () =>
+            changeAndSave(() => {
+              const device = self.find(id);
+              if (device) self.list.remove(device);
+            }),
+          persist,
+        ),
+      /** Runs the list's last operation again: a read, the first start's seed, or a write. */
+      retry: (): Promise<Outcome> => self.lastOperation.repeat(),
 
       setSelectedDevice(id: string) {
         self.selectedDevice = self.find(id);

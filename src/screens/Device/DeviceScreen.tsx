@@ -74,7 +74,7 @@ export const DeviceScreen = observer(function DeviceScreen({ navigation }: Props
     <ConnectionCheckFrame
       status={deviceStore.status}
       errorMessage={deviceStore.errorMessage}
-      retryAction={() => void deviceStore.fetch()}
+      retryAction={() => void deviceStore.retry()}
     >
       <ScreenHeader
         title={translate('deviceScreenTitle')}
