@@ -417,5 +417,7 @@ describe('Try Again on the device list', () => {
     disk.isFull = false;
     expect(await root.deviceStore.retry()).toMatchObject({ isDone: true });
     expect(await storedNames(disk)).toEqual(['Local Device 1']);
+    // It stands in for the list screen's read too: the list is swept.
+    expect(root.deviceStore.devices.map((device) => device.status)).toEqual(['disconnected']);
   });
 });

@@ -194,11 +194,14 @@ export const DeviceStoreModel = types
       return outcome;
     });
 
-    /** Adds the initial local device when the list is empty; a retry reads the list anew. */
-    const seedList = flow(function* seedList(isReadAgain: boolean): StoreFlow<Outcome> {
-      return yield* tracked(write, function* (): StoreFlow {
+    /**
+     * Adds the initial local device when the list is empty. Its retry stands in for the list
+     * screen's read as well: it reads the list anew and sweeps it.
+     */
+    const seedList = flow(function* seedList(isRetry: boolean): StoreFlow<Outcome> {
+      const outcome = yield* tracked(write, function* (): StoreFlow {
         // Looking at a list that is not loaded yet would write the initial device over it.
-        yield isReadAgain ? load() : (self.lastLoad ?? load());
+        yield isRetry ? load() : (self.lastLoad ?? load());
         if (self.list.length > 0) return;
         const address = LocalDeviceModel.create(
           initialAddress(env().settings.initialDeviceAddress),
@@ -206,6 +209,8 @@ export const DeviceStoreModel = types
         yield getRootStore(self).localDeviceStore.seed();
         yield* addDevice(address);
       });
+      if (isRetry) yield checkDevicesStatus();
+      return outcome;
     });
 
     return {
