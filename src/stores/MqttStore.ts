@@ -204,15 +204,16 @@ export const MqttStoreModel = types
       /**
        * Connects a new client for the selected device. Credentials that cannot form a topic are
        * refused before anything is sent: the broker would drop the client while every publish
-       * looked sent.
+       * looked sent. Gives false for such a refusal, whose failure is recorded.
        */
-      connect() {
+      connect(): boolean {
         const device = self.selectedDevice;
-        const refuse = (problem: string) => {
+        const refuse = (problem: string): boolean => {
           endClient();
           device?.setStatus(Status.disconnected);
           self.isConnected = false;
           getRootStore(self).deviceStore.failConnection(problem);
+          return false;
         };
         const internet = device?.option.internet;
         if (!internet) return refuse('No device is selected');
@@ -234,10 +235,11 @@ export const MqttStoreModel = types
           );
         } catch {
           // No client for this address; the switch screen's watchdog tries again.
-          return;
+          return true;
         }
         self.connectionTopic = topicPrefix(internet.username, internet.password);
         awaitFullReport();
+        return true;
       },
 
       /** Asks the device for its full state again, as after a report that may have been missed. */

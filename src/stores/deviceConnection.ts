@@ -34,7 +34,8 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
   /** Channels open only in the foreground: in the background they would spend battery and data. */
   const isForeground = (): boolean => root().appStore.isForeground;
 
-  const openLocal = flow(function* openLocal(device: DeviceModelInstance): StoreFlow {
+  /** Each opening gives whether it got under way; one that did not has recorded why. */
+  const openLocal = flow(function* openLocal(device: DeviceModelInstance): StoreFlow<boolean> {
     yield self.checkDeviceStatus(device);
     const reply = yield* wait<unknown>(api().getConfig(device.getUrl));
     const { socketStore, mapperStore } = root();
@@ -43,15 +44,18 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
     mapperStore.mapDataDeviceToModel(replyData(reply));
     yield self.save();
     self.switchStatus = OperationStatus.SUCCESS;
+    return true;
   });
 
   /** Connects without waiting: the device's first full state ends the loading. */
-  const openInternet = flow(function* openInternet(device: DeviceModelInstance): StoreFlow {
+  const openInternet = flow(function* openInternet(
+    device: DeviceModelInstance,
+  ): StoreFlow<boolean> {
     const { internet } = device.option;
     const { mqttStore } = root();
     if (internet.autoServer === 0) mqttStore.setUrl(internet.getServer);
     else yield mqttStore.setAutoUrl();
-    if (isForeground()) mqttStore.connect();
+    return !isForeground() || mqttStore.connect();
   });
 
   /** A local board's configuration, mapped if the board is still the one on screen. */
@@ -100,9 +104,10 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
     self.switchStatus = OperationStatus.LOADING;
     try {
       const device = requireSelectedDevice(self);
-      yield device.isLocal ? openLocal(device) : openInternet(device);
-      // A refused connection has recorded its failure.
-      if ((self.switchStatus as OperationStatus) === OperationStatus.ERROR) return;
+      const isUnderWay = yield* wait<boolean>(
+        device.isLocal ? openLocal(device) : openInternet(device),
+      );
+      if (!isUnderWay) return;
       yield root().appStore.setAppName(device.company, device.isLink);
     } catch (failure) {
       failConnection(failure);
