@@ -1,11 +1,10 @@
-import { type StoreFlow, wait } from './storeFlow';
+import { type Outcome, type StoreFlow, statusField, tracked, wait } from './storeFlow';
 import { addDisposer, flow, types, type Instance } from 'mobx-state-tree';
 
 import { APPNAME, ISFIRSTRUN } from '../model/storageKeys';
 import { getEnvironment } from './environment';
-import { errorText } from '../shared/errorText';
 import { getRootStore } from './getRootStore';
-import { OperationStatus, OperationStatusType } from './OperationStatus';
+import { OperationStatusType } from './OperationStatus';
 import type { ConfirmRequest } from '../platform/types';
 
 interface StoredAppName {
@@ -95,9 +94,8 @@ export const AppStoreModel = types
   .actions((self) => {
     const storage = () => getEnvironment(self).platform.storage;
     return {
-      initApp: flow(function* initApp(): StoreFlow {
-        self.status = OperationStatus.LOADING;
-        try {
+      initApp: flow(function* initApp(): StoreFlow<Outcome> {
+        return yield* tracked(statusField(self), function* (): StoreFlow {
           const deviceStore = getRootStore(self).deviceStore;
           // The seed keeps its failure in its own store; here it ends the start-up too.
           const seed = async () => {
@@ -121,11 +119,7 @@ export const AppStoreModel = types
             self.isLink = isLink;
           }
           yield seed();
-          self.status = OperationStatus.SUCCESS;
-        } catch (failure) {
-          self.status = OperationStatus.ERROR;
-          self.errorMessage = errorText(failure);
-        }
+        });
       }),
       setFirstRunCompleted: flow(function* setFirstRunCompleted(): StoreFlow {
         try {
