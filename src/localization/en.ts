@@ -125,7 +125,7 @@ export const en = {
   switchNameRequired: 'Required Name',
   switchTimeRefused: 'The time is not valid: H up to 99, M and S up to 59, cs up to 99',
   switchHiddenTimeRefused:
-    'The timer holds a time that is not valid: choose Timer to correct it, H up to 99, M and S up to 59, cs up to 99',
+    "The timer's time is not valid (H up to 99, M and S up to 59, cs up to 99): choose Timer to correct it",
   deviceSettingsOpen: 'Device settings',
   // Screen-reader labels and texts added by the screens: device settings and panes.
   deviceSettingsBack: 'Back to the device settings menu',

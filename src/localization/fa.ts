@@ -128,7 +128,7 @@ export const fa: TranslationTable = {
   switchNameRequired: 'نام الزامی است',
   switchTimeRefused: 'زمان معتبر نیست: H تا ۹۹، M و S تا ۵۹، cs تا ۹۹',
   switchHiddenTimeRefused:
-    'زمان تایمر معتبر نیست: برای اصلاح آن تایمر را انتخاب کنید؛ H تا ۹۹، M و S تا ۵۹، cs تا ۹۹',
+    'زمان تایمر معتبر نیست (H تا ۹۹، M و S تا ۵۹، cs تا ۹۹): برای اصلاح آن «زمان دار» را انتخاب کنید',
   deviceSettingsOpen: 'تنظیمات دستگاه',
   // Screen-reader labels and texts added by the screens: device settings and panes.
   deviceSettingsBack: 'بازگشت به فهرست تنظیمات دستگاه',

@@ -240,7 +240,7 @@ describe('the switch edit sheet', () => {
       'a second of 60 left behind when Standard is chosen',
       ['0', '0', '60', '0'],
       true,
-      'The timer holds a time that is not valid: choose Timer to correct it',
+      "The timer's time is not valid",
     ],
   ])(
     '%s keeps the sheet open, sends nothing and says why',
