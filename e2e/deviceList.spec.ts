@@ -14,6 +14,7 @@ import { finishIntro } from './support/intro';
 import {
   deviceRecords,
   readStoredDevices,
+  readStoredText,
   writeStoredDeviceText,
   writeStoredDevices,
   type StoredDeviceEntry,
@@ -165,21 +166,17 @@ test.describe('device list', () => {
     await control.startBoard(stopped);
   });
 
-  test('an unreadable stored list shows the error with its reason; Try Again reads it again', async ({
+  test('a stored list with no readable entry is kept aside; the start brings the initial device', async ({
     app,
     stack,
   }) => {
     await finishIntro(app);
     await writeStoredDeviceText(app, '[{"id":"x","name":7}]');
     await app.reload();
-    await expect(app.getByText('Entry 1 of the stored device list is damaged')).toBeVisible();
-    // The start did not write over the damaged value: reading it again fails the same way.
-    const retry = app.getByRole('button', { name: en.TryAgain });
-    await retry.click();
-    await expect(app.getByText('Entry 1 of the stored device list is damaged')).toBeVisible();
-    await writeStoredDevices(app, deviceRecords(boardRows(stack)));
-    await retry.click();
-    await expect(row(app, 'Board 3')).toHaveAccessibleName(new RegExp(en.connected));
+    await expect(app.getByRole('alert')).toHaveText(en.noticeUnreadable.replace('%{count}', '1'));
+    const initial = app.getByRole('button', { name: new RegExp(escaped(stack.boards[0].address)) });
+    await expect(initial).toHaveAccessibleName(new RegExp(en.connected));
+    expect(await readStoredText(app, '@devices_unreadable')).toBe('[{"id":"x","name":7}]');
   });
 
   test('the floating button leads to the add device screen', async ({ app }) => {

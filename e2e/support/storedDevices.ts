@@ -93,6 +93,11 @@ export async function writeStoredDeviceText(page: Page, text: string): Promise<v
   await page.evaluate(sealEntries, [{ name: DEVICES_ENTRY, value: text }]);
 }
 
+/** The text stored under an entry, decrypted; null when nothing is stored. */
+export async function readStoredText(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(openEntry, name);
+}
+
 /** The stored device list, decrypted and parsed; null when nothing is stored. */
 export async function readStoredDevices(page: Page): Promise<DeviceSnapshot[] | null> {
   const text = await page.evaluate(openEntry, DEVICES_ENTRY);

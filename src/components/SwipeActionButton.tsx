@@ -10,13 +10,28 @@ export interface SwipeActionButtonProps {
   readonly onPress: () => void;
   /** What the button does, in the current language, for assistive technology. */
   readonly label: string;
+  /** Whether the row is swiped open: a button still hidden behind its row is no stop for the keyboard. */
+  readonly isRevealed: boolean;
 }
 
 /** The button a row reveals at its left when swiped to the right. */
-export function SwipeActionButton({ name, color, onPress, label }: SwipeActionButtonProps) {
+export function SwipeActionButton({
+  name,
+  color,
+  onPress,
+  label,
+  isRevealed,
+}: SwipeActionButtonProps) {
   const styles = useStyles();
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.button}>
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-hidden={!isRevealed}
+      focusable={isRevealed}
+      onPress={onPress}
+      style={styles.button}
+    >
       <Glyph name={name} color={color} size={26} />
     </Pressable>
   );

@@ -3,13 +3,23 @@ import Toast, {
   type ToastConfig,
   type ToastConfigParams,
 } from 'react-native-toast-message';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { makeStyles, useTheme } from '../theme';
 import { AppText } from './AppText';
 
-/** The kinds of toast the app asks for; `error` keeps the toast service's own look. */
-export type ToastKind = 'myCustomInfo' | 'error';
+/**
+ * The kinds of toast the app asks for; `error` keeps the toast service's own look, and
+ * `withAction` is the info look with a button (Undo) that the keyboard reaches too.
+ */
+export type ToastKind = 'myCustomInfo' | 'error' | 'withAction';
+
+/** The button of a `withAction` toast; pressing it also hides the toast. */
+export interface ToastAction {
+  /** Already translated. */
+  readonly label: string;
+  readonly onPress: () => void;
+}
 
 export interface ToastRequest {
   /** Already translated. */
@@ -17,14 +27,33 @@ export interface ToastRequest {
   readonly type: ToastKind;
   /** How long it stays; 2000 ms when not given. */
   readonly visibilityTime?: number;
+  readonly action?: ToastAction;
 }
 
 const DEFAULT_VISIBILITY_MS = 2000;
 
 /** Shows a toast; a new one replaces the one on screen. */
-export function showToast({ text1, type, visibilityTime }: ToastRequest): void {
-  Toast.show({ text1, type, visibilityTime });
+export function showToast({ text1, type, visibilityTime, action }: ToastRequest): void {
+  Toast.show({ text1, type, visibilityTime, props: { action } });
 }
+
+/** How long a deleted row can be put back. */
+const UNDO_VISIBILITY_MS = 6000;
+
+/** Says what was deleted, with an Undo that puts it back. */
+export function showUndoToast(text1: string, label: string, undo: () => Promise<unknown>): void {
+  showToast({
+    text1,
+    type: 'withAction',
+    visibilityTime: UNDO_VISIBILITY_MS,
+    action: { label, onPress: () => void undo() },
+  });
+}
+
+const actionOf = (props: unknown): ToastAction | undefined =>
+  typeof props === 'object' && props !== null && 'action' in props
+    ? (props.action as ToastAction | undefined)
+    : undefined;
 
 function InfoToast({ text1, isVisible }: ToastConfigParams<unknown>) {
   const styles = useStyles();
@@ -37,8 +66,37 @@ function InfoToast({ text1, isVisible }: ToastConfigParams<unknown>) {
   );
 }
 
+function ActionToast({ text1, isVisible, props, hide }: ToastConfigParams<unknown>) {
+  const styles = useStyles();
+  const action = actionOf(props);
+  return (
+    // Not one accessible whole, unlike the info toast: its button must stay reachable.
+    <View style={styles.box} aria-hidden={!isVisible}>
+      {action ? (
+        <Pressable
+          role="button"
+          aria-label={action.label}
+          focusable={isVisible}
+          onPress={() => {
+            hide();
+            action.onPress();
+          }}
+          style={styles.action}
+        >
+          <AppText style={styles.actionTitle}>{action.label}</AppText>
+        </Pressable>
+      ) : null}
+      <AppText style={styles.text} role="alert">
+        {text1}
+      </AppText>
+      <View style={styles.accent} />
+    </View>
+  );
+}
+
 const toastConfig: ToastConfig = {
   myCustomInfo: (params) => <InfoToast {...params} />,
+  withAction: (params) => <ActionToast {...params} />,
   // The service's own look, but read out as an alert and never a stop of the keyboard focus.
   error: (params) => (
     <ErrorToast
@@ -68,7 +126,7 @@ export function ToastHost() {
   );
 }
 
-const useStyles = makeStyles(({ colors, dimens }) => ({
+const useStyles = makeStyles(({ colors, dimens, typography }) => ({
   box: {
     width: dimens.screenWidth_Fib786,
     minHeight: 50,
@@ -79,5 +137,7 @@ const useStyles = makeStyles(({ colors, dimens }) => ({
     backgroundColor: colors.bottomTabBackgroundColor,
   },
   text: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, color: colors.listItems },
+  action: { paddingHorizontal: 16, paddingVertical: 10 },
+  actionTitle: { color: colors.primary, fontFamily: typography.fontFamilyBold },
   accent: { alignSelf: 'stretch', width: 5, backgroundColor: colors.primary },
 }));

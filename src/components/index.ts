@@ -12,8 +12,12 @@ export { FloatingButton, type FloatingButtonProps } from './FloatingButton';
 export { Glyph, type GlyphProps } from './Glyph';
 export { drawnGlyphNames, glyphNames, type AntDesignName, type GlyphName } from './glyphs';
 export { KeyboardConventions, useEscapeKey, useFocusWhileOpen } from './keys';
+export { KeyboardDeleteButton, type KeyboardDeleteButtonProps } from './KeyboardDeleteButton';
 export { LabelledPicker, type LabelledPickerProps, type PickerEntry } from './LabelledPicker';
 export { ListDivider } from './ListDivider';
+export { ListNotices, type NoticedList } from './ListNotices';
+export { NoticeBanner, type NoticeBannerProps } from './NoticeBanner';
+export { noticeText } from './noticeText';
 export { LoadingView } from './LoadingView';
 export { ModalFormButtons, type ModalFormButtonsProps } from './ModalFormButtons';
 export { ModalHost } from './ModalHost';
@@ -25,4 +29,11 @@ export { useSharedStyles } from './sharedStyles';
 export { SwipeActionButton, type SwipeActionButtonProps } from './SwipeActionButton';
 export { TabLabel, type TabLabelProps } from './TabLabel';
 export { TitledSheet, type TitledSheetProps } from './TitledSheet';
-export { showToast, ToastHost, type ToastKind, type ToastRequest } from './ToastHost';
+export {
+  showToast,
+  showUndoToast,
+  ToastHost,
+  type ToastAction,
+  type ToastKind,
+  type ToastRequest,
+} from './ToastHost';

@@ -21,7 +21,9 @@ describe('list pieces', () => {
     ['floating button', FloatingButton],
   ])('the %s calls its action', async (_name, Piece) => {
     const onPress = jest.fn();
-    await render(<Piece name="delete" color="red" label="Delete Hall" onPress={onPress} />);
+    await render(
+      <Piece name="delete" color="red" label="Delete Hall" onPress={onPress} isRevealed />,
+    );
     await userEvent.setup().press(screen.getByRole('button', { name: 'Delete Hall' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -82,6 +82,7 @@ function SharedPiecesScreen() {
           name="delete"
           color={colors.primaryRed}
           label={translate('deviceListDelete')}
+          isRevealed
           onPress={() => {}}
         />
         <FloatingButton

@@ -4,6 +4,7 @@ import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import { createTestRoot, memoryStorage } from '../../test/appEnvironment';
 import { countingStorage, failingWrites, slowStorage } from '../../test/storageDoubles';
 import type { KeyValueStorage } from '../platform/types';
+import { createMemoryStorage } from '../platform/node';
 
 const unreachable = { probe: async () => false };
 
@@ -55,9 +56,9 @@ describe('start-up', () => {
       await first.deviceStore.createDeviceAndAddToList(
         LocalDeviceModel.create({ id: 'entry', ipAddress: ip }),
       );
-      first.deviceStore.devices.at(-1)?.setName(`Board ${ip}`);
+      const added = first.deviceStore.devices.at(-1);
+      if (added) await first.deviceStore.rename(added.id, `Board ${ip}`);
     }
-    await first.deviceStore.save();
     await memory.setItem('@ISFIRSTRUN', 'true');
 
     const root = await start(slowStorage(memory, 20));
@@ -78,14 +79,23 @@ describe('start-up', () => {
     expect(root.deviceStore.devices.map((device) => device.name)).toEqual(['Local Device 1']);
   });
 
-  it('writes no initial device over a stored list that cannot be read', async () => {
+  it('keeps a stored list that cannot be read aside before it writes the initial device', async () => {
     const storage = memoryStorage();
     await storage.setItem('@ISFIRSTRUN', 'true');
     await storage.setItem('@devices', '[{"id":"x"');
     const root = await start(storage);
+    expect([root.deviceStore.status, root.deviceStore.unreadableCount]).toEqual(['SUCCESS', 1]);
+    expect(root.deviceStore.devices.map((device) => device.name)).toEqual(['Local Device 1']);
+    expect(await storage.getItem('@devices_unreadable')).toBe(JSON.stringify(['[{"id":"x"']));
+  });
+
+  it('writes no initial device over a stored list that cannot be read at all', async () => {
+    const storage = createMemoryStorage({ '@ISFIRSTRUN': 'true', '@devices': '[]' });
+    storage.failReads = true;
+    const root = await start(storage);
     expect(root.deviceStore.status).toBe('ERROR');
     expect(root.appStore.status).toBe('ERROR');
-    expect(await storage.getItem('@devices')).toBe('[{"id":"x"');
+    expect(storage.writes).toEqual([]);
   });
 
   it('does not see a first-run flag stored under a lower-case key', async () => {

@@ -134,6 +134,22 @@ export const en = {
   copyUserName: 'Copy the user name %{name}',
   startModeUnconfirmed:
     'The device did not confirm the change. Check that it is powered on, and its user name and password.',
+  // Texts of what the lists say about their stored changes.
+  noticeAlreadyListed: 'This device is in the list already, as %{name}: it was not added again.',
+  noticeAddNotSaved: 'The device was not added: the app could not save its list.',
+  noticeDeleteNotSaved: 'The device was not deleted: the app could not save its list.',
+  noticeRestoreNotSaved: 'The device was not put back: the app could not save its list.',
+  noticeRenameNotSaved: 'The new name was not kept: the app could not save its list.',
+  noticeSwitchNameNotSaved: 'The switch name was not kept: the app could not save its list.',
+  noticeBoardNotSaved: 'What the device reported was not kept: the app could not save its list.',
+  noticeEntryNotSaved: 'The entry was not saved: the app could not save its list.',
+  noticeEntryNotDeleted: 'The entry was not deleted: the app could not save its list.',
+  noticeEntryNotRestored: 'The entry was not put back: the app could not save its list.',
+  noticeUnreadable:
+    'Stored entries that could not be read: %{count}. They are kept aside; the others are shown.',
+  noticeClose: 'Close the message',
+  undo: 'Undo',
+  deletedItem: '%{name} was deleted',
   // Screen-reader labels and texts added by the screens: shared pieces.
   pickerClose: 'Close the list',
   passwordShow: 'show',

@@ -137,6 +137,22 @@ export const fa: TranslationTable = {
   copyUserName: 'کپی نام کاربری %{name}',
   startModeUnconfirmed:
     'دستگاه تغییر را تأیید نکرد. روشن بودن دستگاه و نام کاربری و رمز عبور آن را بررسی کنید.',
+  // Texts of what the lists say about their stored changes.
+  noticeAlreadyListed: 'این دستگاه با نام %{name} از پیش در فهرست است و دوباره افزوده نشد.',
+  noticeAddNotSaved: 'دستگاه افزوده نشد: برنامه نتوانست فهرست را ذخیره کند.',
+  noticeDeleteNotSaved: 'دستگاه حذف نشد: برنامه نتوانست فهرست را ذخیره کند.',
+  noticeRestoreNotSaved: 'دستگاه بازگردانده نشد: برنامه نتوانست فهرست را ذخیره کند.',
+  noticeRenameNotSaved: 'نام تازه نگه داشته نشد: برنامه نتوانست فهرست را ذخیره کند.',
+  noticeSwitchNameNotSaved: 'نام کلید نگه داشته نشد: برنامه نتوانست فهرست را ذخیره کند.',
+  noticeBoardNotSaved: 'گزارش دستگاه نگه داشته نشد: برنامه نتوانست فهرست را ذخیره کند.',
+  noticeEntryNotSaved: 'مورد ذخیره نشد: برنامه نتوانست فهرست را ذخیره کند.',
+  noticeEntryNotDeleted: 'مورد حذف نشد: برنامه نتوانست فهرست را ذخیره کند.',
+  noticeEntryNotRestored: 'مورد بازگردانده نشد: برنامه نتوانست فهرست را ذخیره کند.',
+  noticeUnreadable:
+    'موردهای ذخیره‌شده‌ای که خوانده نشدند: %{count}. این موردها کنار نگه داشته شده‌اند و بقیه نمایش داده می‌شوند.',
+  noticeClose: 'بستن پیام',
+  undo: 'بازگردانی',
+  deletedItem: '%{name} حذف شد',
   // Screen-reader labels and texts added by the screens: shared pieces.
   pickerClose: 'بستن فهرست',
   passwordShow: 'نمایش',

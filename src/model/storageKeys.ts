@@ -2,6 +2,8 @@
 export const DEVICES = '@DEVICES';
 export const SERVERS = '@SERVERS';
 export const LOCALS = '@LOCAL_DEVICES';
+/** Where the entries of a stored list that could not be read are kept, so no write loses them. */
+export const unreadableKeyOf = (listKey: string): string => `${listKey}_UNREADABLE`;
 /** Used as they stand: `AppStore` reads and writes them directly. */
 export const ISFIRSTRUN = '@ISFIRSTRUN';
 export const APPNAME = '@APPNAME';

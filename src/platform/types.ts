@@ -12,6 +12,16 @@ export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Where another holder can change the same values (another tab of the web app): reports the key
+   * of every change another holder made. Absent where the app is the only holder.
+   */
+  onExternalChange?(listener: (key: string) => void): Unsubscribe;
+  /**
+   * Runs `task` while no other holder runs one, so that a read and the write made from it are not
+   * split by another holder's write. Absent where the app is the only holder.
+   */
+  exclusively?<T>(task: () => Promise<T>): Promise<T>;
 }
 
 /** A failed or refused socket reports onError, then onClose; every socket closes exactly once. */

@@ -1,6 +1,5 @@
 import { createServer, type Server } from 'node:net';
-
-import { applySnapshot } from 'mobx-state-tree';
+import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { ServerModel } from '../model/ServerModel';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
@@ -8,6 +7,7 @@ import { createTestRoot } from '../../test/appEnvironment';
 import { deviceRecords } from '../../test/deviceRecords';
 import { inBuild } from '../../test/buildModes';
 import { countingStorage, failingWrites } from '../../test/storageDoubles';
+import { createMemoryStorage } from '../platform/node';
 import type { ReachabilityProbe } from '../platform/types';
 
 const address = (ipAddress: string) => LocalDeviceModel.create({ id: 'a', ipAddress, port: 80 });
@@ -19,6 +19,15 @@ const tableProbe =
   (reachable: string[]): ReachabilityProbe =>
   async (host) =>
     reachable.includes(host);
+
+/** Resolves once `isDone` holds; fails the test after two seconds. */
+async function until(isDone: () => boolean) {
+  const end = Date.now() + 2000;
+  while (!isDone()) {
+    if (Date.now() > end) throw new Error('the other holder never heard of the change');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
 
 function rootWithProbe(probe: ReachabilityProbe = tableProbe([])) {
   return createTestRoot({ platform: { probe } });
@@ -44,40 +53,55 @@ describe('device list', () => {
     expect(store.updateFlagStatus).toBe('SUCCESS');
   });
 
-  it('names local devices by their position and drops a device whose name is listed', async () => {
-    const { root, platform } = rootWithProbe();
-    const { storage, writesOf } = countingStorage(platform.storage);
-    const store = createTestRoot({ storage, platform: { probe: tableProbe([]) } }).root.deviceStore;
-    void root;
-    for (const ip of ['127.0.0.2', '127.0.0.3']) await addLocal(store, ip);
-    await addLocal(store, '127.0.0.4');
+  it('names a new local device by the smallest number no listed device has', async () => {
+    const store = rootWithProbe().root.deviceStore;
+    for (const ip of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) await addLocal(store, ip);
+    await store.removeDeviceFromList(store.devices[0].id);
+    await addLocal(store, '127.0.0.5');
+    await store.rename(store.devices[0].id, 'Local Device 4');
+    await addLocal(store, '127.0.0.6');
     expect(store.devices.map((device) => device.name)).toEqual([
+      'Local Device 4',
+      'Local Device 3',
       'Local Device 1',
       'Local Device 2',
-      'Local Device 3',
     ]);
-
-    await store.removeDeviceFromList(store.devices[0].id);
-    const written = writesOf('@devices');
-    await addLocal(store, '127.0.0.5');
-    expect(store.devices.map((device) => device.name)).toEqual([
-      'Local Device 2',
-      'Local Device 3',
-    ]);
-    expect(store.status).toBe('SUCCESS');
-    expect(writesOf('@devices')).toBe(written);
+    expect(store.notice).toBeNull();
   });
 
-  it('names an internet device by its user name and adds none whose user name is listed', async () => {
-    const { root } = rootWithProbe();
-    const store = root.deviceStore;
+  it.each([
+    {
+      case: 'the same address and port',
+      again: () => address('127.0.0.2'),
+      name: 'Local Device 1',
+    },
+    { case: 'the same broker user', again: () => broker('kitchen'), name: 'kitchen' },
+  ])('adds a board once: $case is listed already, and the store says as what', async (row) => {
+    const { platform } = rootWithProbe();
+    const { storage, writesOf } = countingStorage(platform.storage);
+    const store = createTestRoot({ storage, platform: { probe: tableProbe([]) } }).root.deviceStore;
+    await addLocal(store, '127.0.0.2');
     await store.createDeviceAndAddToList(broker('kitchen'));
+    const written = writesOf('@devices');
+
+    await store.createDeviceAndAddToList(row.again());
+    expect(store.count).toBe(2);
+    expect(writesOf('@devices')).toBe(written);
+    expect(store.status).toBe('SUCCESS');
+    expect([store.notice?.kind, store.notice?.name]).toEqual(['alreadyListed', row.name]);
+  });
+
+  it('adds an internet device whose user name is the name of another board', async () => {
+    const store = rootWithProbe().root.deviceStore;
+    await addLocal(store, '127.0.0.2');
+    await store.rename(store.devices[0].id, 'kitchen');
     await store.createDeviceAndAddToList(broker('kitchen'));
     expect(store.devices.map((device) => [device.name, device.type])).toEqual([
+      ['kitchen', 'Local'],
       ['kitchen', 'Internet'],
     ]);
-    expect(store.devices[0].option.internet.username).toBe('kitchen');
-    expect(store.devices[0].company).toBe('BRELNA');
+    expect(store.devices[1].option.internet.username).toBe('kitchen');
+    expect(store.devices[1].company).toBe('BRELNA');
   });
 
   it('clears the selection when the selected device is removed', async () => {
@@ -104,6 +128,57 @@ describe('device list', () => {
       'Local Device 1',
       'Local Device 1',
     ]);
+  });
+});
+
+describe('undoing a delete', () => {
+  it('puts the device back where it stood, in storage too, once', async () => {
+    const { root, platform } = rootWithProbe();
+    const store = root.deviceStore;
+    for (const ip of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) await addLocal(store, ip);
+    const [, middle] = store.devices;
+    await store.rename(middle.id, 'Porch');
+    await store.removeDeviceFromList(middle.id);
+    expect(store.devices.map((device) => device.name)).toEqual([
+      'Local Device 1',
+      'Local Device 3',
+    ]);
+
+    await store.undoRemove();
+    const names = ['Local Device 1', 'Porch', 'Local Device 3'];
+    expect(store.devices.map((device) => device.name)).toEqual(names);
+    const stored = JSON.parse((await platform.storage.getItem('@devices')) ?? '[]');
+    expect(stored.map(({ name }: { name: string }) => name)).toEqual(names);
+    // The device put back is probed again.
+    await until(() => store.devices[1].status === 'disconnected');
+
+    await store.undoRemove();
+    expect(store.count).toBe(3);
+  });
+});
+
+describe('two holders of one storage, as two tabs are', () => {
+  it('loses no change made from a list that is out of date, and each hears the other', async () => {
+    const storage = createMemoryStorage();
+    const [first, second] = [storage, storage.openAnother()].map(
+      (held) =>
+        createTestRoot({ storage: held, platform: { probe: tableProbe([]) } }).root.deviceStore,
+    );
+    await first.fetch();
+    await addLocal(first, '127.0.0.2');
+    await second.fetch();
+    expect(second.devices.map((device) => device.name)).toEqual(['Local Device 1']);
+
+    // The second renames before it has heard of the first's new device.
+    await addLocal(first, '127.0.0.3');
+    await second.rename(second.devices[0].id, 'Hall');
+    const stored = JSON.parse((await storage.getItem('@devices')) ?? '[]');
+    expect(stored.map(({ name }: { name: string }) => name)).toEqual(['Hall', 'Local Device 2']);
+
+    // Each shows the other's change once it has heard of it.
+    await until(() => first.devices[0]?.name === 'Hall' && second.count === 2);
+    expect(second.devices.map((device) => device.name)).toEqual(['Hall', 'Local Device 2']);
+    expect(second.devices[1].status).toBe('disconnected');
   });
 });
 
@@ -268,28 +343,51 @@ describe('selecting a device an address names', () => {
 });
 
 describe('damaged stored lists', () => {
+  const good = (id: string, name: string) =>
+    JSON.stringify(deviceRecords([{ name, ipAddress: '127.0.0.2' }])[0]).replace(
+      /"id":"[^"]*"/,
+      `"id":"${id}"`,
+    );
+
   it.each([
-    { case: 'text that is not JSON', stored: '[{"id":' },
-    { case: 'a value that is not a list', stored: '{"id":"x"}' },
-    { case: 'a record of the wrong shape', stored: '[{"id":"x","name":3}]' },
-  ])('$case: fetch fails readably, keeps the list and writes nothing', async ({ stored }) => {
-    const { root, platform } = rootWithProbe();
+    { case: 'text that is not JSON', stored: '[{"id":', aside: ['[{"id":'], shown: [] },
+    { case: 'a value that is not a list', stored: '{"id":"x"}', aside: ['{"id":"x"}'], shown: [] },
+    {
+      case: 'one record of the wrong shape',
+      stored: `[${good('a', 'Hall')},{"id":"x","name":3},${good('b', 'Porch')}]`,
+      aside: [{ id: 'x', name: 3 }],
+      shown: ['Hall', 'Porch'],
+    },
+    {
+      case: 'a second record with one id',
+      stored: `[${good('a', 'Hall')},${good('a', 'Porch')}]`,
+      aside: [JSON.parse(good('a', 'Porch'))],
+      shown: ['Hall'],
+    },
+  ])('$case: the readable devices are shown and usable, the rest kept aside', async (row) => {
+    const { platform } = rootWithProbe();
     const { storage, writesOf } = countingStorage(platform.storage);
     const store = createTestRoot({ storage, platform: { probe: tableProbe([]) } }).root.deviceStore;
-    void root;
-    await addLocal(store, '127.0.0.2');
-    const before = await storage.getItem('@devices');
-    await storage.setItem('@devices', stored);
-    const writes = writesOf('@devices');
+    await storage.setItem('@devices', row.stored);
 
     await store.fetch();
-    expect(store.status).toBe('ERROR');
-    expect(store.errorMessage).not.toBe('');
-    expect(store.errorMessage.length).toBeLessThan(200);
-    expect(store.devices.map((device) => device.name)).toEqual(['Local Device 1']);
-    expect(writesOf('@devices')).toBe(writes);
-    expect(await storage.getItem('@devices')).toBe(stored);
-    expect(before).not.toBe(stored);
+    expect([store.status, store.unreadableCount]).toEqual(['SUCCESS', 1]);
+    expect(store.devices.map((device) => device.name)).toEqual(row.shown);
+    // Reading writes nothing: the damaged value stays as it was until the owner changes the list.
+    expect(writesOf('@devices')).toBe(1);
+
+    await addLocal(store, '127.0.0.9');
+    const names = [...row.shown, `Local Device 1`];
+    expect(store.devices.map((device) => device.name)).toEqual(names);
+    const stored = JSON.parse((await storage.getItem('@devices')) ?? '[]');
+    expect(stored.map(({ name }: { name: string }) => name)).toEqual(names);
+    expect(JSON.parse((await storage.getItem('@devices_unreadable')) ?? '[]')).toEqual(row.aside);
+
+    // The same damage read again is not kept twice, and nothing kept aside is written over.
+    await storage.setItem('@devices', row.stored);
+    await store.fetch();
+    await addLocal(store, '127.0.0.8');
+    expect(JSON.parse((await storage.getItem('@devices_unreadable')) ?? '[]')).toEqual(row.aside);
   });
 });
 
@@ -306,8 +404,9 @@ describe('a device list in a production build', () => {
     inBuild('production', async () => {
       const { root, platform } = rootWithProbe();
       await addLocal(root.deviceStore, '127.0.0.2');
-      root.deviceStore.devices[0].option.internet.setServerAndPort('127.0.0.9', '1884');
-      await root.deviceStore.save();
+      const [device] = root.deviceStore.devices;
+      device.option.internet.setServerAndPort('127.0.0.9', '1884');
+      await root.deviceStore.saveBoard(device);
       const reloaded = await reload(platform.storage);
       expect([reloaded.status, reloaded.errorMessage]).toEqual(['SUCCESS', '']);
       expect(reloaded.devices[0].option.internet.port).toBe(1884);
@@ -332,21 +431,64 @@ describe('a device list in a production build', () => {
 });
 
 describe('storage that cannot be written', () => {
-  it('records each failed write and lets none escape', async () => {
-    const { platform } = rootWithProbe();
-    const storage = failingWrites(platform.storage);
+  /** A store with two devices stored, whose later writes fail. */
+  async function listThatCannotChange() {
+    const storage = createMemoryStorage();
     const { root } = createTestRoot({ storage, platform: { probe: tableProbe([]) } });
     const store = root.deviceStore;
+    for (const ip of ['127.0.0.2', '127.0.0.3']) await addLocal(store, ip);
+    const before = await storage.getItem('@devices');
+    storage.failWrites = true;
+    return { store, storage, before };
+  }
 
-    await store.createDeviceAndAddToList(address('127.0.0.2'));
-    expect([store.status, store.errorMessage]).toEqual(['ERROR', 'disk is full']);
+  type Store = Awaited<ReturnType<typeof listThatCannotChange>>['store'];
+  it.each([
+    {
+      change: 'an add',
+      notice: 'addNotSaved',
+      isListOperation: true,
+      run: (store: Store) => addLocal(store, '127.0.0.4'),
+    },
+    {
+      change: 'a delete',
+      notice: 'deleteNotSaved',
+      isListOperation: true,
+      run: (store: Store) => store.removeDeviceFromList(store.devices[0].id),
+    },
+    {
+      change: 'a rename',
+      notice: 'renameNotSaved',
+      isListOperation: false,
+      run: (store: Store) => store.rename(store.devices[0].id, 'Hall'),
+    },
+    {
+      change: 'a switch name',
+      notice: 'switchNameNotSaved',
+      isListOperation: false,
+      run: (store: Store) => store.saveSwitchName(store.devices[0].id, 3, 'Lamp'),
+    },
+  ])('$change that cannot be stored changes nothing on show and says so', async (row) => {
+    const { store, storage, before } = await listThatCannotChange();
+    const shown = getSnapshot(store.list);
+    await row.run(store);
+    expect(getSnapshot(store.list)).toEqual(shown);
+    expect(await storage.getItem('@devices')).toBe(before);
+    expect(store.notice?.kind).toBe(row.notice);
+    expect(store.errorMessage).toBe('write failed');
+    // The list stays on show: it is what is stored.
+    expect(store.status).toBe(row.isListOperation ? 'ERROR' : 'SUCCESS');
+    expect(store.listStatus).toBe('SUCCESS');
+  });
 
+  it('cannot put a deleted device back when the list cannot be written, and says so', async () => {
+    const { store, storage } = await listThatCannotChange();
+    storage.failWrites = false;
     await store.removeDeviceFromList(store.devices[0].id);
-    expect([store.status, store.errorMessage]).toEqual(['ERROR', 'disk is full']);
-
-    store.setSwitchName('missing', 'x');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(storage.writes).toBe(3);
+    storage.failWrites = true;
+    await store.undoRemove();
+    expect(store.devices.map((device) => device.name)).toEqual(['Local Device 2']);
+    expect(store.notice?.kind).toBe('restoreNotSaved');
   });
 
   it('keeps the failure of seeding rather than reporting success', async () => {

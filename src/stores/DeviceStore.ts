@@ -1,5 +1,12 @@
-import { type Outcome, type StoreFlow, statusField, tracked } from '../core/storeFlow';
-import { flow, isAlive, types, type Instance } from 'mobx-state-tree';
+import {
+  statusField,
+  tracked,
+  wait,
+  type Outcome,
+  type StatusWriter,
+  type StoreFlow,
+} from '../core/storeFlow';
+import { applySnapshot, flow, getSnapshot, isAlive, types, type Instance } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
 import { forEachBounded } from '../shared/boundedParallel';
@@ -14,16 +21,20 @@ import {
 import {
   DeviceModel,
   Status,
+  Types,
   type DeviceModelInstance,
   type DeviceSnapshot,
 } from '../model/DeviceModel';
 import type { DeviceOptionSnapshot } from '../model/DeviceOptionModel';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
+import { storedKeyOf } from '../model/JsonStorage';
 import { DEVICES } from '../model/storageKeys';
+import type { Unsubscribe } from '../platform/types';
 import { deviceConnectionActions } from './deviceConnection';
 import { LastOperation } from './deviceOperation';
-import { initialAddress } from './LocalDeviceStore';
-import { loadList, saveList, type StoredListFormat } from './storedList';
+import { initialAddress, isSameAddress } from './LocalDeviceStore';
+import { NoticeKind, StoreNoticeModel, listStatusOf, noticeField } from './storeNotice';
+import { changeStoredList, insertedAt, readStoredList, type StoredListFormat } from './storedList';
 
 /** Every probe waits at most this long for the host. */
 export const PROBE_TIMEOUT_MS = 1000;
@@ -35,17 +46,33 @@ export const PROBE_TIMEOUT_MS = 1000;
  */
 export const SWEEP_PROBES_AT_ONCE = 64;
 
-const DEVICE_LIST: StoredListFormat = {
-  key: DEVICES,
-  itemType: DeviceModel,
-  what: 'device list',
-  check: assertUniqueIds,
-};
+const DEVICE_LIST: StoredListFormat = { key: DEVICES, itemType: DeviceModel, what: 'device list' };
 
-function assertUniqueIds(list: unknown[]): void {
-  const ids = new Set(list.map((item) => (item as DeviceSnapshot).id));
-  if (ids.size !== list.length)
-    throw new Error('The stored device list holds two devices with one id');
+/** A new local device is called by the first of these names no listed device has. */
+const localDeviceName = (number: number) => `Local Device ${number}`;
+
+function freeLocalName(entries: readonly DeviceSnapshot[]): string {
+  const names = new Set(entries.map((entry) => entry.name));
+  let number = 1;
+  while (names.has(localDeviceName(number))) number += 1;
+  return localDeviceName(number);
+}
+
+/** The listed device that is the board `source` reaches: the same address, or the same broker user. */
+function listedAs(entries: readonly DeviceSnapshot[], source: DeviceSource) {
+  return entries.find(({ type, option }) =>
+    source.type === Types.Local
+      ? type === Types.Local && isSameAddress(option.local, source)
+      : type === Types.Internet && option.internet.username === source.username,
+  );
+}
+
+/** How a change of the stored list reports: list operations also drive the list's status. */
+interface ChangeReport {
+  readonly notice: NoticeKind;
+  readonly isListOperation: boolean;
+  /** Every device is probed after the change, so devices another tab added need no probe of their own. */
+  readonly isSweptAfter?: boolean;
 }
 
 /** The user's devices, their reachability, and the device whose screens are open. */
@@ -58,10 +85,16 @@ export const DeviceStoreModel = types
     switchStatus: OperationStatusType,
     selectedDevice: types.safeReference(DeviceModel),
     updateFlagStatus: OperationStatusType,
+    notice: noticeField,
+    /** Stored devices the last read could not take (kept aside, not lost), until the owner has seen it. */
+    unreadableCount: 0,
   })
   .volatile(() => ({
     /** The latest read of the stored list: seed waits for it, and fails when it failed. */
     lastLoad: null as Promise<void> | null,
+    /** The device deleted last and where it stood, while it can still be put back. */
+    lastRemoved: null as { device: DeviceSnapshot; index: number } | null,
+    stopHearing: null as Unsubscribe | null,
     lastOperation: new LastOperation(),
   }))
   .views((self) => ({
@@ -74,34 +107,39 @@ export const DeviceStoreModel = types
     find(id: string): DeviceModelInstance | undefined {
       return self.list.find((device) => device.id === id);
     },
-    isExist(device: { name: string }): boolean {
-      return self.list.some((item) => item.name === device.name);
+    /** The listed device that is the board `source` reaches, if any. */
+    isExist(source: DeviceSource): boolean {
+      return listedAs(getSnapshot(self.list), source) !== undefined;
+    },
+    get listStatus(): OperationStatus {
+      return listStatusOf(self.status, self.notice);
     },
   }))
   .actions((self) => {
     const env = () => getEnvironment(self);
-    const write = statusField(self);
-
-    /** Replaces the list with the stored one; a damaged value fails and changes nothing. */
-    const readList = () => loadList(self.list, env().platform.storage, DEVICE_LIST);
-    /** Starts a read of the stored list and remembers it; call only from inside an action. */
-    const load = (): Promise<void> => {
-      self.lastLoad = readList();
-      return self.lastLoad;
+    const storage = () => env().platform.storage;
+    const listStatus = statusField(self);
+    /** For changes that are no list operation: the status stays, the failure's text is kept. */
+    const failureText: StatusWriter = (_status, errorMessage) => {
+      if (errorMessage !== undefined) self.errorMessage = errorMessage;
     };
 
-    const save = flow(function* save(): StoreFlow {
-      yield saveList(self.list, env().platform.storage, DEVICE_LIST);
-    });
-
-    /** A save that nobody awaits: its failure is kept for the list screen. */
-    const saveRecordingFailure = flow(function* saveRecordingFailure(): StoreFlow {
-      try {
-        yield save();
-      } catch (failure) {
-        self.errorMessage = errorText(failure);
-      }
-    });
+    /**
+     * Shows the stored devices. A device already shown keeps the reachability its last probe
+     * found, and the open device keeps what its board reported: only its name comes from storage.
+     */
+    const show = (entries: readonly DeviceSnapshot[]) => {
+      const openId = self.selectedDevice?.id;
+      applySnapshot(
+        self.list,
+        entries.map((entry) => {
+          const shown = self.find(entry.id);
+          if (!shown) return entry;
+          if (entry.id === openId) return { ...getSnapshot(shown), name: entry.name };
+          return { ...entry, status: shown.status };
+        }),
+      );
+    };
 
     /** Probes the device's host and sets its status; a plain function, so sweeps run several. */
     const probeAndMark = async (device: DeviceModelInstance): Promise<void> => {
@@ -138,6 +176,72 @@ export const DeviceStoreModel = types
       }
     });
 
+    /** Probes the devices that `ids` did not hold: another tab added them, or an Undo. */
+    const checkNewDevices = flow(function* checkNewDevices(ids: ReadonlySet<string>): StoreFlow {
+      const added = self.list.filter(({ id }) => !ids.has(id));
+      added.forEach((device) => device.setStatus(Status.pending));
+      yield forEachBounded(added, SWEEP_PROBES_AT_ONCE, async (device) => {
+        if (isAlive(device)) await probeAndMark(device);
+      });
+    });
+
+    /** Reads the stored list again after another tab changed it; a failed read changes nothing. */
+    const reload = flow(function* reload(): StoreFlow {
+      if (!self.lastLoad) return;
+      const known = new Set(self.list.map(({ id }) => id));
+      try {
+        const read = yield* wait(readStoredList<DeviceSnapshot>(storage(), DEVICE_LIST));
+        show(read.entries);
+        self.unreadableCount = read.unreadable.length;
+      } catch {
+        return;
+      }
+      yield checkNewDevices(known);
+    });
+
+    const readAndShow = flow(function* readAndShow(): StoreFlow {
+      const read = yield* wait(readStoredList<DeviceSnapshot>(storage(), DEVICE_LIST));
+      show(read.entries);
+      self.unreadableCount = read.unreadable.length;
+    });
+    /** Starts a read of the stored list and remembers it; call only from inside an action. */
+    const load = (): Promise<void> => {
+      self.lastLoad = readAndShow();
+      return self.lastLoad;
+    };
+
+    /**
+     * Changes the stored list as it is now, whoever wrote it last, and shows the result. A change
+     * that cannot be stored changes nothing on show and leaves its notice.
+     */
+    const change = flow(function* change(
+      apply: (entries: DeviceSnapshot[]) => DeviceSnapshot[] | undefined,
+      { notice, isListOperation, isSweptAfter = false }: ChangeReport,
+    ): StoreFlow<Outcome> {
+      self.notice = null;
+      const outcome = yield* tracked(isListOperation ? listStatus : failureText, function* () {
+        const known = new Set(self.list.map(({ id }) => id));
+        show(yield* wait(changeStoredList(storage(), DEVICE_LIST, apply)));
+        if (!isSweptAfter) void checkNewDevices(known);
+      });
+      if (!outcome.isDone) self.notice = StoreNoticeModel.create({ kind: notice });
+      return outcome;
+    });
+
+    /** Changes the stored record of device `id`, when it is still stored. */
+    const changeDevice = (
+      id: string,
+      edit: (entry: DeviceSnapshot) => DeviceSnapshot,
+      notice: NoticeKind,
+    ) =>
+      change(
+        (entries) =>
+          entries.some((entry) => entry.id === id)
+            ? entries.map((entry) => (entry.id === id ? edit(entry) : entry))
+            : undefined,
+        { notice, isListOperation: false },
+      );
+
     /** A new device's options; a local device's broker starts at the default broker host. */
     const newOptions = (id: string, source: DeviceSource): DeviceOptionSnapshot => {
       const option = generateDefaultOptionModel(id, source);
@@ -145,14 +249,14 @@ export const DeviceStoreModel = types
       return { ...option, internet: { server, ...option.internet } };
     };
 
-    /** Adds a device for `source` unless one has its name, stores the list and probes it. */
-    function* addDevice(source: DeviceSource): StoreFlow {
-      const name =
-        source.type === 'Local' ? `Local Device ${self.list.length + 1}` : source.username;
+    const newDevice = (
+      source: DeviceSource,
+      entries: readonly DeviceSnapshot[],
+    ): DeviceSnapshot => {
       const id = env().platform.randomUUID();
-      const device: DeviceSnapshot = {
+      return {
         id,
-        name,
+        name: source.type === Types.Local ? freeLocalName(entries) : source.username,
         type: source.type,
         status: Status.pending,
         option: newOptions(id, source),
@@ -161,33 +265,38 @@ export const DeviceStoreModel = types
         company: 'BRELNA',
         isLink: 0,
       };
-      if (self.isExist(device)) return;
-      self.list.push(device);
-      yield save();
-      yield checkDevicesStatus();
-    }
+    };
 
-    /** Stores the list as it is now: what a failed change repeats, since the change is made. */
-    const persist = flow(function* persist(): StoreFlow<Outcome> {
-      return yield* tracked(write, function* (): StoreFlow {
-        yield save();
-      });
-    });
-
-    /** Changes the list, then stores it. */
-    const changeAndSave = flow(function* changeAndSave(change: () => void): StoreFlow<Outcome> {
-      return yield* tracked(write, function* (): StoreFlow {
-        change();
-        yield save();
-      });
-    });
-
+    /** Adds a device made from `source`, unless the board it reaches is listed already. */
     const createDevice = flow(function* createDevice(source: DeviceSource): StoreFlow<Outcome> {
-      return yield* tracked(write, () => addDevice(source));
+      let listed: DeviceSnapshot | undefined;
+      const outcome = yield* wait(
+        change(
+          (entries) => {
+            listed = listedAs(entries, source);
+            return listed ? undefined : [...entries, newDevice(source, entries)];
+          },
+          { notice: NoticeKind.addNotSaved, isListOperation: true, isSweptAfter: true },
+        ),
+      );
+      if (!outcome.isDone) return outcome;
+      if (listed) {
+        self.notice = StoreNoticeModel.create({
+          kind: NoticeKind.alreadyListed,
+          name: listed.name,
+        });
+        return outcome;
+      }
+      // The list shows the loading view until every device, the new one included, is probed.
+      self.status = OperationStatus.LOADING;
+      yield checkDevicesStatus();
+      self.status = OperationStatus.SUCCESS;
+      return outcome;
     });
 
     const fetchList = flow(function* fetchList(): StoreFlow<Outcome> {
-      const outcome = yield* tracked(write, function* (): StoreFlow {
+      self.notice = null;
+      const outcome = yield* tracked(listStatus, function* (): StoreFlow {
         yield load();
       });
       yield checkDevicesStatus();
@@ -199,7 +308,7 @@ export const DeviceStoreModel = types
      * screen's read as well: it reads the list anew and sweeps it.
      */
     const seedList = flow(function* seedList(isRetry: boolean): StoreFlow<Outcome> {
-      const outcome = yield* tracked(write, function* (): StoreFlow {
+      const outcome = yield* tracked(listStatus, function* (): StoreFlow {
         // Looking at a list that is not loaded yet would write the initial device over it.
         yield isRetry ? load() : (self.lastLoad ?? load());
         if (self.list.length > 0) return;
@@ -207,18 +316,63 @@ export const DeviceStoreModel = types
           initialAddress(env().settings.initialDeviceAddress),
         );
         yield getRootStore(self).localDeviceStore.seed();
-        yield* addDevice(address);
+        const added = yield* wait(createDevice(address));
+        if (!added.isDone) throw added.failure;
       });
       if (isRetry) yield checkDevicesStatus();
       return outcome;
     });
 
+    /** Removes the device and remembers it, so that `undoRemove` can put it back. */
+    const removeDevice = flow(function* removeDevice(id: string): StoreFlow<Outcome> {
+      let removed: { device: DeviceSnapshot; index: number } | null = null;
+      const outcome = yield* wait(
+        change(
+          (entries) => {
+            const index = entries.findIndex((entry) => entry.id === id);
+            if (index >= 0) removed = { device: entries[index], index };
+            return entries.filter((entry) => entry.id !== id);
+          },
+          { notice: NoticeKind.deleteNotSaved, isListOperation: true },
+        ),
+      );
+      if (outcome.isDone && removed) self.lastRemoved = removed;
+      return outcome;
+    });
+
+    /** Puts the device deleted last back where it stood, unless it is listed again already. */
+    const restoreDevice = flow(function* restoreDevice(): StoreFlow<Outcome> {
+      const removed = self.lastRemoved;
+      if (!removed) return { isDone: true, value: undefined };
+      const outcome = yield* wait(
+        change(
+          (entries) =>
+            entries.some((entry) => entry.id === removed.device.id)
+              ? undefined
+              : insertedAt(entries, removed.index, removed.device),
+          { notice: NoticeKind.restoreNotSaved, isListOperation: true },
+        ),
+      );
+      if (outcome.isDone) self.lastRemoved = null;
+      return outcome;
+    });
+
+    const rename = flow(function* rename(id: string, name: string): StoreFlow<boolean> {
+      const outcome = yield* wait(
+        changeDevice(id, (entry) => ({ ...entry, name }), NoticeKind.renameNotSaved),
+      );
+      return outcome.isDone;
+    });
+
+    // Each list operation runs again, as it was asked, on Try Again: a change that failed to be
+    // stored changed nothing, so running it again makes it once.
     return {
-      save,
       checkDeviceStatus,
       checkDevicesStatus,
+      rename,
+      reload,
       createDeviceAndAddToList: (source: DeviceSource): Promise<Outcome> =>
-        self.lastOperation.run(() => createDevice(source), persist),
+        self.lastOperation.run(() => createDevice(source)),
       fetch: (): Promise<Outcome> => self.lastOperation.run(fetchList),
       seed: (): Promise<Outcome> =>
         self.lastOperation.run(
@@ -226,16 +380,44 @@ export const DeviceStoreModel = types
           () => seedList(true),
         ),
       removeDeviceFromList: (id: string): Promise<Outcome> =>
-        self.lastOperation.run(
-          () =>
-            changeAndSave(() => {
-              const device = self.find(id);
-              if (device) self.list.remove(device);
-            }),
-          persist,
-        ),
-      /** Runs the list's last operation again: a read, the first start's seed, or a write. */
+        self.lastOperation.run(() => removeDevice(id)),
+      undoRemove: (): Promise<Outcome> => self.lastOperation.run(restoreDevice),
+      /** Runs the list's last operation again: a read, the first start's seed, or a change. */
       retry: (): Promise<Outcome> => self.lastOperation.repeat(),
+
+      /** Stores a switch's new name, then shows it; gives whether it was stored. */
+      saveSwitchName: flow(function* saveSwitchName(
+        deviceId: string,
+        switchId: number,
+        name: string,
+      ): StoreFlow<boolean> {
+        const outcome = yield* wait(
+          changeDevice(
+            deviceId,
+            (entry) => ({
+              ...entry,
+              switches: entry.switches?.map((item) =>
+                item.id === switchId ? { ...item, name } : item,
+              ),
+            }),
+            NoticeKind.switchNameNotSaved,
+          ),
+        );
+        if (outcome.isDone) self.find(deviceId)?.findSwitch(switchId)?.setName(name);
+        return outcome.isDone;
+      }),
+
+      /** Stores what the open board reported about itself; the name stays the owner's. */
+      saveBoard: flow(function* saveBoard(device: DeviceModelInstance): StoreFlow<boolean> {
+        const outcome = yield* wait(
+          changeDevice(
+            device.id,
+            (entry) => ({ ...getSnapshot(device), name: entry.name }),
+            NoticeKind.boardNotSaved,
+          ),
+        );
+        return outcome.isDone;
+      }),
 
       setSelectedDevice(id: string) {
         self.selectedDevice = self.find(id);
@@ -260,11 +442,29 @@ export const DeviceStoreModel = types
         self.switchStatus = status;
       },
       setSwitchName(id: string, name: string) {
-        self.find(id)?.setName(name);
-        void saveRecordingFailure();
+        void rename(id, name);
+      },
+      dismissNotice() {
+        self.notice = null;
+      },
+      /** The owner has seen how many stored entries could not be read. */
+      acknowledgeUnreadable() {
+        self.unreadableCount = 0;
       },
     };
   })
+  .actions((self) => ({
+    // Another tab's change of the stored list is read again once this one has read it.
+    afterCreate() {
+      self.stopHearing =
+        getEnvironment(self).platform.storage.onExternalChange?.((key) => {
+          if (key === storedKeyOf(DEVICES)) void self.reload();
+        }) ?? null;
+    },
+    beforeDestroy() {
+      self.stopHearing?.();
+    },
+  }))
   .actions(deviceConnectionActions);
 
 export type DeviceStore = Instance<typeof DeviceStoreModel>;

@@ -3,6 +3,7 @@ import { getSnapshot } from 'mobx-state-tree';
 import { createTestRoot, memoryStorage } from '../../test/appEnvironment';
 import { inBuild } from '../../test/buildModes';
 import { countingStorage, failingWrites } from '../../test/storageDoubles';
+import { createMemoryStorage } from '../platform/node';
 import type { KeyValueStorage } from '../platform/types';
 
 const INITIAL = { id: 'InitialLocalDevice', ipAddress: '192.168.3.1', port: 80 };
@@ -79,11 +80,12 @@ describe('saved addresses', () => {
     expect(store.isExist({ ipAddress: '127.0.0.2', port: 81 })).toBe(false);
   });
 
-  it('records a failed write and keeps the list in memory', async () => {
+  it('records a failed write, says the entry was not saved and shows only what is stored', async () => {
     const store = storeOn(failingWrites(memoryStorage()));
     await store.update({ id: '', ipAddress: '127.0.0.2' });
     expect([store.status, store.errorMessage]).toEqual(['ERROR', 'disk is full']);
-    expect(store.list).toHaveLength(1);
+    expect([store.notice?.kind, store.listStatus]).toEqual(['entryNotSaved', 'SUCCESS']);
+    expect(store.list).toHaveLength(0);
   });
 });
 
@@ -129,14 +131,13 @@ describe('Try Again after a failed write', () => {
   });
 
   it('reads the list again after a failed read', async () => {
-    const storage = memoryStorage();
-    await storage.setItem('@local_devices', 'not json');
+    const storage = createMemoryStorage({
+      '@local_devices': JSON.stringify([{ id: 'a', ipAddress: '127.0.0.9', port: 80 }]),
+    });
+    storage.failReads = true;
     const store = storeOn(storage);
     expect((await store.fetch()).isDone).toBe(false);
-    await storage.setItem(
-      '@local_devices',
-      JSON.stringify([{ id: 'a', ipAddress: '127.0.0.9', port: 80 }]),
-    );
+    storage.failReads = false;
     expect((await store.retry()).isDone).toBe(true);
     expect(store.list.map((entry) => entry.ipAddress)).toEqual(['127.0.0.9']);
   });
@@ -191,12 +192,14 @@ describe('seeding the initial address', () => {
     expect(store.status).toBe('SUCCESS');
   });
 
-  it('fails readably on a damaged stored list and writes nothing over it', async () => {
-    const { storage, writesOf } = countingStorage(memoryStorage());
-    await storage.setItem('@local_devices', '[{"id":1}]');
+  it('keeps a damaged stored entry aside and adds the initial address beside the readable ones', async () => {
+    const storage = memoryStorage();
+    await storage.setItem('@local_devices', '[{"id":1},{"id":"b","ipAddress":"127.0.0.2"}]');
     const store = storeOn(storage);
     await store.seed();
-    expect(store.status).toBe('ERROR');
-    expect(writesOf('@local_devices')).toBe(1);
+    expect(store.status).toBe('SUCCESS');
+    expect(store.unreadableCount).toBe(1);
+    expect((await stored(storage)).map(({ id }: { id: string }) => id)).toEqual(['b', INITIAL.id]);
+    expect(await storage.getItem('@local_devices_unreadable')).toBe('[{"id":1}]');
   });
 });

@@ -1,4 +1,4 @@
-import { type Outcome, type StoreFlow, statusField, tracked } from '../core/storeFlow';
+import { type Outcome, type StoreFlow, statusField, tracked, wait } from '../core/storeFlow';
 import { flow, type Instance } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
@@ -13,6 +13,12 @@ export function initialAddress(ipAddress: string): Required<LocalDeviceSnapshot>
   return { id: INITIAL_LOCAL_DEVICE_ID, ipAddress, port: 80 };
 }
 
+/** Whether two addresses reach the same board: the same address and port. */
+export const isSameAddress = (
+  entry: { ipAddress?: string; port?: number },
+  address: { ipAddress: string; port: number },
+): boolean => entry.ipAddress === address.ipAddress && (entry.port ?? 80) === address.port;
+
 /** The saved local addresses the add device screen picks from. */
 export const LocalDeviceStoreModel = savedEntryStore(
   'LocalDeviceStore',
@@ -22,23 +28,24 @@ export const LocalDeviceStoreModel = savedEntryStore(
 )
   .actions((self) => ({
     isExist(address: { ipAddress: string; port: number }): boolean {
-      return self.list.some(
-        (entry) => entry.ipAddress === address.ipAddress && entry.port === address.port,
-      );
+      return self.list.some((entry) => isSameAddress(entry, address));
     },
   }))
   .actions((self) => ({
     /** Makes sure the saved addresses hold the initial address, keeping every stored one. */
     seed: flow(function* seed(): StoreFlow<Outcome> {
-      return yield* tracked(statusField(self), function* (): StoreFlow {
+      const read = yield* tracked(statusField(self), function* (): StoreFlow {
         yield self.load();
-        const initial = initialAddress(getEnvironment(self).settings.initialDeviceAddress);
-        const hasInitial =
-          self.get(INITIAL_LOCAL_DEVICE_ID) !== undefined ||
-          self.isExist({ ipAddress: initial.ipAddress, port: 80 });
-        if (!hasInitial) self.list.push(initial);
-        yield self.save();
       });
+      if (!read.isDone) return read;
+      const initial = initialAddress(getEnvironment(self).settings.initialDeviceAddress);
+      return yield* wait(
+        self.appendUnlessListed(initial, (entries) =>
+          entries.some(
+            (entry) => entry.id === INITIAL_LOCAL_DEVICE_ID || isSameAddress(entry, initial),
+          ),
+        ),
+      );
     }),
   }));
 

@@ -116,24 +116,23 @@ describe('saved servers', () => {
     ]);
   });
 
-  it('records a failed write and keeps the list in memory', async () => {
+  it('records a failed write, says the entry was not saved and shows only what is stored', async () => {
     const store = storeOn(failingWrites(memoryStorage()));
     await store.update(broker('127.0.0.2'));
     expect([store.status, store.errorMessage]).toEqual(['ERROR', 'disk is full']);
-    expect(store.list).toHaveLength(1);
+    expect([store.notice?.kind, store.listStatus]).toEqual(['entryNotSaved', 'SUCCESS']);
+    expect(store.list).toHaveLength(0);
   });
 
-  it('fails readably on a damaged stored list and keeps the list in memory', async () => {
+  it('shows the readable entries of a damaged stored list and counts the others', async () => {
     const storage = memoryStorage();
     const store = storeOn(storage);
     await store.update(broker('127.0.0.2'));
-    await storage.setItem('@servers', '[{"id":1}]');
+    const [kept] = await stored(storage);
+    await storage.setItem('@servers', JSON.stringify([{ id: 1 }, kept]));
     await store.fetch();
-    expect([store.status, store.errorMessage]).toEqual([
-      'ERROR',
-      'Entry 1 of the stored server list is damaged',
-    ]);
-    expect(store.list).toHaveLength(1);
+    expect([store.status, store.unreadableCount]).toEqual(['SUCCESS', 1]);
+    expect(getSnapshot(store.list)).toEqual([kept]);
   });
 });
 

@@ -36,6 +36,8 @@ export const ServerStoreModel = savedEntryStore(
       },
       /** Asks the maker's list for the current broker; keeps the last one when that fails. */
       fetchAutoServer(): Promise<Outcome> {
+        // Its failure is no failed write of the list: the error view must show it.
+        self.dismissNotice();
         return self.lastOperation.run(askAutoServer);
       },
     };

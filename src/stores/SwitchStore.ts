@@ -218,8 +218,9 @@ export const SwitchStoreModel = types
         setUpdateFlagStatus(OperationStatus.LOADING);
         try {
           const device = requireSelectedDevice(self);
-          requireSwitch(device, option.id).setName(option.name);
-          yield self.deviceStore.save();
+          requireSwitch(device, option.id);
+          // A name that cannot be stored is noticed; the board still gets the rest.
+          yield self.deviceStore.saveSwitchName(device.id, option.id, option.name);
           const { id, mode, delayMs } = option;
           if (!device.isLocal) {
             root().mqttStore.setSwitchConfig({ id, mode, delayMs });

@@ -14,6 +14,7 @@ import {
 } from '../../test/storeFixtures';
 import type { RootStore } from '../core/RootStore';
 import type { DeviceSnapshot, DeviceStatus } from '../model/DeviceModel';
+import { createMemoryStorage } from '../platform/node';
 import type { KeyValueStorage } from '../platform/types';
 import { NO_REPLY_TEXT } from '../services/ApiError';
 
@@ -104,6 +105,19 @@ describe('opening a local device', () => {
     fakeClock();
     await settleFast(root.deviceStore.fetchDeviceConfigOnOpen());
     expect(channels.requests).toContain(`GET ${base()}GetAll`);
+  });
+
+  it('opens a board whose report cannot be stored, and says only that it was not kept', async () => {
+    const failing = createMemoryStorage();
+    root = createTestRoot({ storage: failing, platform: channels.platform }).root;
+    const device = await selectLocalDevice(root, board.address);
+    failing.failWrites = true;
+    board.device.patch({ advertise: { text: 'ACME Lighting', isLink: 0 } });
+    await root.deviceStore.fetchDeviceConfig();
+    expect(root.deviceStore.switchStatus).toBe('SUCCESS');
+    expect(device.company).toBe('ACME Lighting');
+    await waitFor(() => root.socketStore.isConnected, 'the socket to open');
+    await waitFor(() => root.deviceStore.notice?.kind === 'boardNotSaved', 'the notice');
   });
 
   it('still asks an unreachable device, then fails without a WebSocket or a name', async () => {

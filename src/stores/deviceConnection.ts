@@ -17,7 +17,7 @@ export interface ConnectionHost extends IStateTreeNode {
   switchStatus: OperationStatus;
   errorMessage: string;
   checkDeviceStatus(device: DeviceModelInstance): Promise<void>;
-  save(): Promise<void>;
+  saveBoard(device: DeviceModelInstance): Promise<boolean>;
   setSelectedDevice(id: string): void;
 }
 
@@ -42,7 +42,8 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
     socketStore.setUrl(device.option.local.getSocketUrl);
     if (isForeground()) socketStore.startSocket();
     mapperStore.mapDataDeviceToModel(replyData(reply));
-    yield self.save();
+    // The board is open whether or not this phone can keep what it said; a failure is noticed.
+    void self.saveBoard(device);
     self.switchStatus = OperationStatus.SUCCESS;
     return true;
   });

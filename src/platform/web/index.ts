@@ -19,10 +19,14 @@ function browserStorage(): KeyValueStorage {
     const refuse = () => Promise.reject(new Error(NO_PROTECTED_STORAGE));
     return { getItem: refuse, setItem: refuse, removeItem: refuse };
   }
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   return createProtectedStorage({
     indexedDB,
     subtle: crypto.subtle,
     randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
+    openChannel:
+      typeof BroadcastChannel === 'undefined' ? undefined : (name) => new BroadcastChannel(name),
+    locks: locks && { request: (name, task) => locks.request(name, task) },
   });
 }
 

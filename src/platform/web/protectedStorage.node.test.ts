@@ -87,3 +87,57 @@ describe('web storage at rest', () => {
     await expect(storage.getItem('access_token')).resolves.toBe('token');
   });
 });
+
+describe('web storage in two tabs', () => {
+  it('tells the other tab which key changed, and never the tab that changed it', async () => {
+    const indexedDB = new IDBFactory();
+    const channels: BroadcastChannel[] = [];
+    const openTab = () =>
+      createProtectedStorage({
+        indexedDB,
+        subtle,
+        randomBytes,
+        openChannel: (name) => {
+          const channel = new BroadcastChannel(name);
+          channels.push(channel);
+          return channel;
+        },
+      });
+    const [writer, reader] = [openTab(), openTab()];
+    const heard = { writer: [] as string[], reader: [] as string[] };
+    writer.onExternalChange?.((key) => heard.writer.push(key));
+    reader.onExternalChange?.((key) => heard.reader.push(key));
+
+    await writer.setItem('@devices', '[]');
+    await writer.removeItem('@servers');
+    const end = Date.now() + 2000;
+    while (heard.reader.length < 2 && Date.now() < end)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(heard).toEqual({ writer: [], reader: ['@devices', '@servers'] });
+    await expect(reader.getItem('@devices')).resolves.toBe('[]');
+    channels.forEach((channel) => channel.close());
+  });
+
+  it('runs one exclusive task at a time across the tabs that share its locks', async () => {
+    const indexedDB = new IDBFactory();
+    let held: Promise<unknown> = Promise.resolve();
+    const locks = {
+      request<T>(_name: string, task: () => Promise<T>): Promise<T> {
+        const result = held.then(task);
+        held = result.catch(() => undefined);
+        return result;
+      },
+    };
+    const [first, second] = [0, 1].map(() =>
+      createProtectedStorage({ indexedDB, subtle, randomBytes, locks }),
+    );
+    const steps: string[] = [];
+    const task = (name: string) => async () => {
+      steps.push(`${name} starts`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      steps.push(`${name} ends`);
+    };
+    await Promise.all([first.exclusively?.(task('first')), second.exclusively?.(task('second'))]);
+    expect(steps).toEqual(['first starts', 'first ends', 'second starts', 'second ends']);
+  });
+});

@@ -8,6 +8,21 @@ export interface ProtectedStorageOptions {
   randomBytes: (length: number) => Uint8Array<ArrayBuffer>;
   /** Defaults to "brelna". */
   databaseName?: string;
+  /** Opens a channel that the other tabs of the app open under the same name. */
+  openChannel?: (name: string) => ChangeChannel;
+  /** Holds a lock across the tabs of the app while a task runs. */
+  locks?: TabLocks;
+}
+
+/** The part of a `BroadcastChannel` the store uses to tell the other tabs what it changed. */
+export interface ChangeChannel {
+  postMessage(message: string): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+}
+
+/** The part of the browser's lock manager the store uses. */
+export interface TabLocks {
+  request<T>(name: string, task: () => Promise<T>): Promise<T>;
 }
 
 /** A value at rest: AES-GCM ciphertext and the IV it was made with. */
@@ -67,8 +82,17 @@ function isSealedValue(value: unknown): value is SealedValue {
  * never leaves IndexedDB. Requests run one at a time in the order they were made.
  */
 export function createProtectedStorage(options: ProtectedStorageOptions): KeyValueStorage {
-  const { indexedDB, subtle, randomBytes, databaseName = 'brelna' } = options;
+  const { indexedDB, subtle, randomBytes, databaseName = 'brelna', openChannel, locks } = options;
   const inOrder = createSerialQueue();
+
+  // Every tab of the app holds the same values: each says which key it changed.
+  const channel = openChannel?.(`${databaseName}:changes`);
+  const listeners = new Set<(key: string) => void>();
+  if (channel)
+    channel.onmessage = ({ data }) => {
+      if (typeof data === 'string') listeners.forEach((listener) => listener(data));
+    };
+  const changed = (name: string) => channel?.postMessage(name);
 
   let opened: Promise<{ database: IDBDatabase; key: CryptoKey }> | null = null;
   const open = () => {
@@ -149,11 +173,20 @@ export function createProtectedStorage(options: ProtectedStorageOptions): KeyVal
         );
         const sealed: SealedValue = { iv, data };
         await writeEntries(database, VALUES, (values) => values.put(sealed, name));
+        changed(name);
       }).catch(failing('write')),
     removeItem: (name) =>
       inOrder(async () => {
         const { database } = await open();
         await writeEntries(database, VALUES, (values) => values.delete(name));
+        changed(name);
       }).catch(failing('write')),
+    onExternalChange(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    ...(locks && {
+      exclusively: <T>(task: () => Promise<T>) => locks.request(`${databaseName}:exclusive`, task),
+    }),
   };
 }

@@ -1,10 +1,10 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 // The row's own swipeable: the Reanimated one lays an empty action pane over the delete button.
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { observer } from 'mobx-react-lite';
 
-import { SwipeActionButton, useSharedStyles } from '../../components';
+import { KeyboardDeleteButton, SwipeActionButton, useSharedStyles } from '../../components';
 import { useLocalization } from '../../localization';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
 import { isolated } from '../../shared/text';
@@ -45,6 +45,7 @@ export const DeviceRow = observer(function DeviceRow({
   const state = device.isLocal ? translate(device.status) : translate('deviceListInternet');
   // In a browser a swipe or a pull still ends in the row's press; a press that travelled is not a tap.
   const pressStart = useRef({ x: 0, y: 0 });
+  const [isRevealed, setRevealed] = useState(false);
   const unlessMoved = (action: (id: string) => void) => (event: GestureResponderEvent) => {
     const { pageX, pageY } = event.nativeEvent;
     const start = pressStart.current;
@@ -52,14 +53,18 @@ export const DeviceRow = observer(function DeviceRow({
     const travelled = Math.hypot(pageX - start.x, pageY - start.y);
     if (!Number.isFinite(travelled) || travelled <= TAP_SLOP) action(device.id);
   };
+  const deleteLabel = `${translate('deviceListDelete')} ${isolated(device.name)}`;
   return (
     <Swipeable
       overshootFriction={OVERSHOOT_FRICTION}
+      onSwipeableOpen={() => setRevealed(true)}
+      onSwipeableClose={() => setRevealed(false)}
       renderLeftActions={() => (
         <SwipeActionButton
           name="delete"
           color="red"
-          label={`${translate('deviceListDelete')} ${isolated(device.name)}`}
+          label={deleteLabel}
+          isRevealed={isRevealed}
           onPress={() => onDelete(device.id)}
         />
       )}
@@ -87,6 +92,9 @@ export const DeviceRow = observer(function DeviceRow({
           </Text>
         </View>
       </Pressable>
+      {isRevealed ? null : (
+        <KeyboardDeleteButton label={deleteLabel} onPress={() => onDelete(device.id)} />
+      )}
     </Swipeable>
   );
 });

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   act,
+  fireEvent,
   render,
   screen,
   waitFor,
@@ -23,6 +24,10 @@ import { isolated } from '../../shared/text';
 import { darkPalette, lightPalette } from '../../theme';
 import { deviceRecords, type StoredDeviceEntry } from '../../../test/deviceRecords';
 import { renderApp, renderWithProviders, type HarnessOptions } from '../../../test/screenHarness';
+import { en } from '../../localization/en';
+import { fa } from '../../localization/fa';
+import { LocalDeviceModel } from '../../model/LocalDeviceModel';
+import type { DeviceStore } from '../../stores/DeviceStore';
 import { DeviceScreen } from './DeviceScreen';
 
 const DEVICES_KEY = '@devices';
@@ -216,11 +221,11 @@ describe('DeviceScreen', () => {
       const reads = jest.spyOn(storage, 'getItem');
       await user.press(row('Hall'));
       await user.press(await screen.findByRole('button', { name: 'Back' }));
+      expect(reads).not.toHaveBeenCalledWith(DEVICES_KEY);
       await act(async () => root.deviceStore.setSwitchName('device-1', 'Hall 2'));
       expect(
         await screen.findByRole('button', { name: new RegExp(`^${isolated('Hall 2')}, `) }),
       ).toBeOnTheScreen();
-      expect(reads).not.toHaveBeenCalledWith(DEVICES_KEY);
     });
   });
 
@@ -288,9 +293,28 @@ describe('DeviceScreen', () => {
   });
 
   describe('deleting', () => {
-    it('the revealed delete button removes the device from the list and the storage at once', async () => {
+    /** The row's delete for the keyboard, once the keyboard has moved onto it. */
+    async function focusedDelete(name: string, word = 'Delete') {
+      const button = screen.getByRole('button', { name: `${word} ${isolated(name)}` });
+      await act(async () => fireEvent(button, 'focus'));
+      return button;
+    }
+
+    it('the delete button behind a row is no keyboard stop until the row is swiped open', async () => {
+      await renderList([LOCAL]);
+      const [behind] = screen
+        .getAllByRole('button', { name: `Delete ${isolated('Hall')}`, hidden: true })
+        .filter((button) => button.props['aria-hidden'] === true);
+      expect(behind.props.focusable).toBe(false);
+    });
+
+    it('the delete the keyboard reaches shows once focused and removes the device, stored too', async () => {
       const { user, storage } = await renderList([LOCAL, OTHER]);
-      await user.press(screen.getByRole('button', { name: `Delete ${isolated('Hall')}` }));
+      const button = screen.getByRole('button', { name: `Delete ${isolated('Hall')}` });
+      expect(button).toHaveStyle({ opacity: 0 });
+      await focusedDelete('Hall');
+      expect(button).toHaveStyle({ opacity: 1 });
+      await user.press(button);
       expect(await screen.findByText('1')).toBeOnTheScreen();
       expect(
         screen.queryByRole('button', { name: new RegExp(`^${isolated('Hall')}, `) }),
@@ -300,42 +324,124 @@ describe('DeviceScreen', () => {
 
     it('deleting the last device leaves the notice', async () => {
       const { user, storage } = await renderList([LOCAL]);
-      await user.press(screen.getByRole('button', { name: `Delete ${isolated('Hall')}` }));
+      await user.press(await focusedDelete('Hall'));
       expect(await screen.findByText('No Devices Detected')).toBeOnTheScreen();
       expect(storedNames(storage.values)).toEqual([]);
+    });
+
+    it.each([
+      ['en', `${isolated('Porch')} was deleted`, 'Undo'],
+      ['fa', `${isolated('Porch')} حذف شد`, 'بازگردانی'],
+    ])('in %s a toast offers to put the device back where it was', async (language, text, undo) => {
+      const { user, storage } = await renderList(
+        [LOCAL, OTHER, INTERNET],
+        {},
+        { languages: [language] },
+      );
+      const word = language === 'fa' ? fa.deviceListDelete : en.deviceListDelete;
+      await user.press(await focusedDelete('Porch', word));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(storedNames(storage.values)).toEqual(['Hall', 'Roof']);
+      await user.press(screen.getByRole('button', { name: undo }));
+      await waitFor(() => expect(row('Porch')).toBeOnTheScreen());
+      await waitFor(() => expect(storedNames(storage.values)).toEqual(['Hall', 'Porch', 'Roof']));
     });
   });
 
   describe('the stored list', () => {
+    const [hall] = deviceRecords([LOCAL]);
     it.each([
-      ['text that is not JSON', '{"id":', /JSON/],
-      ['a value that is not a list', '{"id":"x"}', /^The stored device list is not a list$/],
-      [
-        'an entry of the wrong shape',
-        '[{"id":"x","name":7}]',
-        /^Entry 1 of the stored device list is damaged$/,
-      ],
-      [
-        'two devices with one id',
-        JSON.stringify([...deviceRecords([LOCAL]), ...deviceRecords([OTHER])]),
-        /^The stored device list holds two devices with one id$/,
-      ],
-    ])('holding %s shows the error view with the reason', async (_case, value, reason) => {
-      await renderList([], {}, { stored: { [DEVICES_KEY]: value } });
-      expect(await screen.findByText(reason)).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
-      expect(screen.queryByRole('heading')).not.toBeOnTheScreen();
-    });
+      ['text that is not JSON', '{"id":', []],
+      ['a value that is not a list', '{"id":"x"}', []],
+      ['an entry of the wrong shape', JSON.stringify([hall, { id: 'x', name: 7 }]), ['Hall']],
+      ['two devices with one id', JSON.stringify([hall, { ...hall, name: 'Porch' }]), ['Hall']],
+    ])(
+      'holding %s shows what can be read and says how much could not',
+      async (_case, value, names) => {
+        const { user } = await renderList([], {}, { stored: { [DEVICES_KEY]: value } });
+        const notice = await screen.findByText(
+          'Stored entries that could not be read: 1. They are kept aside; the others are shown.',
+        );
+        expect(notice).toBeOnTheScreen();
+        for (const name of names) expect(row(name)).toBeOnTheScreen();
+        expect(screen.getByRole('heading', { name: 'Devises List' })).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Add a device' })).toBeOnTheScreen();
+        await user.press(screen.getByRole('button', { name: 'Close the message' }));
+        expect(notice).not.toBeOnTheScreen();
+      },
+    );
 
-    it('Try Again reads it again', async () => {
-      const { user, storage } = await renderList([], {}, { stored: { [DEVICES_KEY]: '[1]' } });
-      await screen.findByRole('button', { name: 'Try Again' });
-      storage.values.set(DEVICES_KEY, stored([LOCAL])[DEVICES_KEY]);
-      await user.press(screen.getByRole('button', { name: 'Try Again' }));
+    it('that cannot be read at all shows the error view; Try Again reads it again', async () => {
+      const { user, storage, root } = await renderList([LOCAL], {}, { languages: ['fa'] });
+      storage.failReads = true;
+      await act(() => root.deviceStore.fetch());
+      expect(await screen.findByText('read failed')).toBeOnTheScreen();
+      storage.failReads = false;
+      await user.press(screen.getByRole('button', { name: fa.TryAgain }));
       expect(
-        await screen.findByRole('button', { name: new RegExp(`^${isolated('Hall')}, `) }),
+        await screen.findByRole('button', { name: new RegExp(`^${isolated('Hall')}[,،] `) }),
       ).toBeOnTheScreen();
     });
+  });
+
+  describe('what a change that did not happen says', () => {
+    type Case = {
+      change: string;
+      act: (store: DeviceStore) => Promise<unknown>;
+      names: string[];
+      en: string;
+      fa: string;
+    };
+    const cases: Case[] = [
+      {
+        change: 'adding a listed board',
+        act: (store) =>
+          store.createDeviceAndAddToList(
+            LocalDeviceModel.create({ id: 'e', ipAddress: LOCAL.ipAddress }),
+          ),
+        names: ['Hall', 'Porch'],
+        en: `This device is in the list already, as ${isolated('Hall')}: it was not added again.`,
+        fa: `این دستگاه با نام ${isolated('Hall')} از پیش در فهرست است و دوباره افزوده نشد.`,
+      },
+      {
+        change: 'an add that cannot be stored',
+        act: (store) =>
+          store.createDeviceAndAddToList(
+            LocalDeviceModel.create({ id: 'e', ipAddress: '127.0.0.11' }),
+          ),
+        names: ['Hall', 'Porch'],
+        en: en.noticeAddNotSaved,
+        fa: fa.noticeAddNotSaved,
+      },
+      {
+        change: 'a delete that cannot be stored',
+        act: (store) => store.removeDeviceFromList('device-1'),
+        names: ['Hall', 'Porch'],
+        en: en.noticeDeleteNotSaved,
+        fa: fa.noticeDeleteNotSaved,
+      },
+      {
+        change: 'a rename that cannot be stored',
+        act: (store) => store.rename('device-2', 'Gate'),
+        names: ['Hall', 'Porch'],
+        en: en.noticeRenameNotSaved,
+        fa: fa.noticeRenameNotSaved,
+      },
+    ];
+    it.each(
+      cases.flatMap((row) => (['en', 'fa'] as const).map((language) => ({ ...row, language }))),
+    )(
+      '$change, in $language, with the list still on show',
+      async ({ act: change, names, language, ...texts }) => {
+        const { storage, root } = await renderList([LOCAL, OTHER], {}, { languages: [language] });
+        await screen.findByRole('button', { name: new RegExp(`^${isolated('Porch')}[,،] `) });
+        storage.failWrites = true;
+        await act(() => change(root.deviceStore));
+        expect(await screen.findByText(texts[language])).toBeOnTheScreen();
+        for (const name of names) expect(row(name)).toBeOnTheScreen();
+        expect(storedNames(storage.values)).toEqual(['Hall', 'Porch']);
+      },
+    );
   });
 
   describe('pulling down', () => {

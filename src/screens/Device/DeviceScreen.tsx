@@ -7,8 +7,10 @@ import {
   EmptyListNotice,
   FloatingButton,
   ListDivider,
+  ListNotices,
   ReadableColumn,
   ScreenHeader,
+  showUndoToast,
 } from '../../components';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
@@ -19,6 +21,7 @@ import {
   type DeviceStackScreenProps,
   type NAVIGATION_TO_DEVICE_SCREEN,
 } from '../../navigation/routes';
+import { isolated } from '../../shared/text';
 import { makeStyles, useTheme } from '../../theme';
 import { DeviceRow } from './DeviceRow';
 import { PullDownArea } from './PullDownArea';
@@ -60,8 +63,15 @@ export const DeviceScreen = observer(function DeviceScreen({ navigation }: Props
     [deviceStore, navigation],
   );
   const deleteDevice = useCallback(
-    (id: string) => void deviceStore.removeDeviceFromList(id),
-    [deviceStore],
+    async (id: string) => {
+      const name = isolated(deviceStore.find(id)?.name ?? '');
+      await deviceStore.removeDeviceFromList(id);
+      if (deviceStore.lastRemoved?.device.id === id)
+        showUndoToast(translate('deletedItem', { name }), translate('undo'), () =>
+          deviceStore.undoRemove(),
+        );
+    },
+    [deviceStore, translate],
   );
   // The row indicators show the sweep; no spinner is held for it.
   const checkDevices = useCallback(() => void deviceStore.checkDevicesStatus(), [deviceStore]);
@@ -72,7 +82,7 @@ export const DeviceScreen = observer(function DeviceScreen({ navigation }: Props
 
   return (
     <ConnectionCheckFrame
-      status={deviceStore.status}
+      status={deviceStore.listStatus}
       errorMessage={deviceStore.errorMessage}
       retryAction={() => void deviceStore.retry()}
     >
@@ -100,6 +110,7 @@ export const DeviceScreen = observer(function DeviceScreen({ navigation }: Props
               />
             )}
             ItemSeparatorComponent={ListDivider}
+            ListHeaderComponent={<ListNotices store={deviceStore} />}
             ListEmptyComponent={<EmptyListNotice textKey="NoDevicesDetected" />}
             refreshing={false}
             onRefresh={checkDevices}

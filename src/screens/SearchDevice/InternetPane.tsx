@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 
-import { ConnectionCheckFrame, FloatingButton } from '../../components';
+import { ConnectionCheckFrame, FloatingButton, ListNotices } from '../../components';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { PaneProps } from './paneProps';
 import { SavedEntryList } from './SavedEntryList';
+import { removeEntry } from './removeEntry';
 import { ServerSheet } from './ServerSheet';
 import { useEntrySheet } from './useEntrySheet';
 
@@ -34,16 +35,17 @@ export const InternetPane = observer(function InternetPane({ selected, onSelect 
 
   return (
     <ConnectionCheckFrame
-      status={store.status}
+      status={store.listStatus}
       errorMessage={store.errorMessage}
       retryAction={() => void store.retry()}
     >
+      <ListNotices store={store} />
       <SavedEntryList
         entries={store.list}
         selected={selected}
         onSelect={onSelect}
         onEdit={(entry) => openServerSheet(entry.id)}
-        onDelete={(entry) => void store.remove(entry.id)}
+        onDelete={(entry) => void removeEntry(store, entry, translate)}
       />
       <FloatingButton
         name="plus"

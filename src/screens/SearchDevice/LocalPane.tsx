@@ -5,6 +5,7 @@ import {
   ConnectionCheckFrame,
   FloatingButton,
   Glyph,
+  ListNotices,
   SelectableButton,
   useSharedStyles,
 } from '../../components';
@@ -16,6 +17,7 @@ import { AddressSheet } from './AddressSheet';
 import { DiscoverySheet } from './DiscoverySheet';
 import type { PaneProps } from './paneProps';
 import { SavedEntryList } from './SavedEntryList';
+import { removeEntry } from './removeEntry';
 import { saveEntry } from './saveEntry';
 import { useEntrySheet } from './useEntrySheet';
 
@@ -42,7 +44,7 @@ export const LocalPane = observer(function LocalPane({ selected, onSelect }: Pan
   return (
     <>
       <ConnectionCheckFrame
-        status={store.status}
+        status={store.listStatus}
         errorMessage={store.errorMessage}
         retryAction={() => void store.retry()}
       >
@@ -54,12 +56,13 @@ export const LocalPane = observer(function LocalPane({ selected, onSelect }: Pan
           containerStyle={[shared.searchButton, styles.searchButton]}
           titleStyle={shared.searchButtonTitle}
         />
+        <ListNotices store={store} />
         <SavedEntryList
           entries={store.list}
           selected={selected}
           onSelect={onSelect}
           onEdit={(entry) => openAddressSheet(entry.id)}
-          onDelete={(entry) => void store.remove(entry.id)}
+          onDelete={(entry) => void removeEntry(store, entry, translate)}
         />
         <FloatingButton
           name="plus"

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { Glyph, SwipeActionButton, useSharedStyles } from '../../components';
+import { useState } from 'react';
+
+import { Glyph, KeyboardDeleteButton, SwipeActionButton, useSharedStyles } from '../../components';
 import { useLocalization } from '../../localization';
 import { isolated } from '../../shared/text';
 import { makeStyles, useTheme } from '../../theme';
@@ -36,13 +38,18 @@ export const SavedEntryRow = observer(function SavedEntryRow({
   const title = entryTitle(entry);
   const subtitle = entry.type === 'Internet' ? entry.username : undefined;
   const label = subtitle === undefined ? title : `${title}, ${isolated(subtitle)}`;
+  const deleteLabel = translate('savedEntryDelete', { title: label });
+  const [isRevealed, setRevealed] = useState(false);
   return (
     <ReanimatedSwipeable
+      onSwipeableOpen={() => setRevealed(true)}
+      onSwipeableClose={() => setRevealed(false)}
       renderLeftActions={() => (
         <SwipeActionButton
           name="delete"
           color="red"
-          label={translate('savedEntryDelete', { title: label })}
+          label={deleteLabel}
+          isRevealed={isRevealed}
           onPress={() => onDelete(entry)}
         />
       )}
@@ -69,6 +76,9 @@ export const SavedEntryRow = observer(function SavedEntryRow({
         >
           <Glyph name="edit" color={colors.gray} size={20} />
         </Pressable>
+        {isRevealed ? null : (
+          <KeyboardDeleteButton label={deleteLabel} onPress={() => onDelete(entry)} />
+        )}
       </View>
     </ReanimatedSwipeable>
   );

@@ -126,7 +126,10 @@ describe('the selection', () => {
     await chooseKind(harness, 'Local');
     expect(await screen.findByRole('checkbox', { name: '192.168.3.1' })).toBeChecked();
 
-    await harness.user.press(screen.getByRole('button', { name: 'Delete 192.168.3.1' }));
+    // The keyboard's way to the delete: it shows once the focus is on it.
+    const remove = screen.getByRole('button', { name: 'Delete 192.168.3.1' });
+    await act(async () => fireEvent(remove, 'focus'));
+    await harness.user.press(remove);
     expect(await screen.findByText('No Devices Detected')).toBeOnTheScreen();
     expect(root.localDeviceStore.list).toHaveLength(0);
 

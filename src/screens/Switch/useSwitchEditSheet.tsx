@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useModal } from '../../components';
+import { noticeText, showToast, useModal } from '../../components';
+import { useLocalization } from '../../localization';
+import { NoticeKind } from '../../stores/storeNotice';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
 import { isolated } from '../../shared/text';
 import type { SwitchStore } from '../../stores/SwitchStore';
@@ -15,6 +17,7 @@ export function useSwitchEditSheet(
   switchStore: SwitchStore,
 ): (id: number) => void {
   const { setModalContent, setModalVisible } = useModal();
+  const { translate } = useLocalization();
   const [editedSwitch, setEditedSwitch] = useState<string | null>(null);
 
   useEffect(() => {
@@ -31,6 +34,16 @@ export function useSwitchEditSheet(
         onSave={async (option) => {
           await switchStore.editSwitchOption(option);
           close();
+          // The sheet is gone: the toast says that the name was not kept.
+          const { notice } = switchStore.deviceStore;
+          if (notice?.kind === NoticeKind.switchNameNotSaved) {
+            showToast({
+              text1: noticeText(notice, translate),
+              type: 'error',
+              visibilityTime: 4000,
+            });
+            switchStore.deviceStore.dismissNotice();
+          }
         }}
         onIgnore={close}
       />,
@@ -38,7 +51,7 @@ export function useSwitchEditSheet(
       close,
     );
     setModalVisible(true);
-  }, [editedSwitch, device, switchStore, setModalContent, setModalVisible]);
+  }, [editedSwitch, device, switchStore, setModalContent, setModalVisible, translate]);
 
   return useCallback((id: number) => setEditedSwitch(String(id)), []);
 }
