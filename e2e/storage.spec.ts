@@ -4,7 +4,7 @@ import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { expect, test } from './fixtures';
 
-import { escaped } from './support/deviceRows';
+import { escaped, isolated, rowNameOf } from './support/deviceRows';
 import { longPress, swipeRight } from './support/gestures';
 import { finishIntro } from './support/intro';
 import type { StackInfo } from './support/stack';
@@ -18,8 +18,7 @@ import {
 } from './support/storedDevices';
 
 /** A device row, found by the name that starts its accessible name. */
-const row = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escaped(name)}[,،] `) });
+const row = (page: Page, name: string) => page.getByRole('button', { name: rowNameOf(name) });
 
 const boardRows = (stack: StackInfo, names: readonly string[]): StoredDeviceEntry[] =>
   names.map((name, index) => ({ name, ipAddress: stack.boards[index].address }));
@@ -84,7 +83,9 @@ test.describe('the stored device list', () => {
     const names = ['Local Device 1', 'Local Device 2', 'Local Device 3'];
     await startWithDevices(app, boardRows(stack, names));
     await swipeRight(app, row(app, 'Local Device 1'));
-    await app.getByRole('button', { name: 'Delete Local Device 1', exact: true }).click();
+    await app
+      .getByRole('button', { name: `Delete ${isolated('Local Device 1')}`, exact: true })
+      .click();
     await expect(row(app, 'Local Device 1')).toHaveCount(0);
 
     const [first, second] = stack.boards.map(({ address }) => address);
@@ -96,9 +97,11 @@ test.describe('the stored device list', () => {
 
     await addBoard(app, second);
     await expect(app.getByRole('alert')).toHaveText(
-      'This device is in the list already, as Local Device 2: it was not added again.',
+      `This device is in the list already, as ${isolated('Local Device 2')}: it was not added again.`,
     );
-    await expect(app.getByRole('button', { name: /^Local Device \d[,،] / })).toHaveCount(3);
+    await expect(
+      app.getByRole('button', { name: /^\u2068Local Device \d\u2069[,،] / }),
+    ).toHaveCount(3);
     expect(await storedNames(app)).toEqual(['Local Device 2', 'Local Device 3', 'Local Device 1']);
     // Adding stays in the app: the boards hear only the reachability probes.
     const requests = await control.httpRequests(second);
@@ -182,7 +185,7 @@ test.describe('the stored device list', () => {
     await expect(row(app, 'Board 2')).toBeVisible();
 
     await swipeRight(app, row(app, 'Board 3'));
-    await app.getByRole('button', { name: 'Delete Board 3', exact: true }).click();
+    await app.getByRole('button', { name: `Delete ${isolated('Board 3')}`, exact: true }).click();
     await expect(app.getByRole('alert')).toHaveText(en.noticeDeleteNotSaved);
     await expect(row(app, 'Board 3')).toBeVisible();
 
@@ -213,12 +216,12 @@ test.describe('the stored device list', () => {
     // The keyboard meets no hidden control: after the row comes its visible delete.
     await row(app, 'Board 2').focus();
     await app.keyboard.press('Tab');
-    const remove = app.getByRole('button', { name: 'Delete Board 2', exact: true });
+    const remove = app.getByRole('button', { name: `Delete ${isolated('Board 2')}`, exact: true });
     await expect(remove).toBeFocused();
     await expect(remove).toHaveCSS('opacity', '1');
     await app.keyboard.press('Enter');
     await expect(row(app, 'Board 2')).toHaveCount(0);
-    await expect(app.getByText('Board 2 was deleted')).toBeVisible();
+    await expect(app.getByText(`${isolated('Board 2')} was deleted`)).toBeVisible();
     expect(await storedNames(app)).toEqual(['Board 1', 'Board 3']);
 
     await app.getByRole('button', { name: en.undo, exact: true }).click();
@@ -253,7 +256,7 @@ test.describe('the stored device list', () => {
     await app.getByRole('checkbox', { name: stack.boards[0].address, exact: true }).click();
     await app.getByRole('button', { name: fa.save, exact: true }).click();
     await expect(app.getByRole('alert')).toHaveText(
-      fa.noticeAlreadyListed.replace('%{name}', 'Local Device 1'),
+      fa.noticeAlreadyListed.replace('%{name}', isolated('Local Device 1')),
     );
   });
 });
