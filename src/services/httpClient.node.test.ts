@@ -61,6 +61,12 @@ describe('reply rules and retries', () => {
       failure: 'Bad id',
     },
     {
+      case: 'an "Error" envelope of megabytes fails with the first 200 characters of its message',
+      reply: { status: 200, body: { status: 'Error', message: 'E'.repeat(5_000_000) } },
+      attempts: 1,
+      failure: 'E'.repeat(200),
+    },
+    {
       case: 'a 200 without status is the whole body',
       reply: { status: 200, body: { data: { localId: 7 } } },
       attempts: 1,
