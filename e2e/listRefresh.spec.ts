@@ -9,6 +9,7 @@ import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './support/appLooks';
 import type { ControlClient } from './support/control';
+import { rowNameOf } from './support/deviceRows';
 import { centre } from './support/gestures';
 import { finishIntro } from './support/intro';
 import { deviceRecords, writeStoredDevices } from './support/storedDevices';
@@ -16,8 +17,7 @@ import { deviceRecords, writeStoredDevices } from './support/storedDevices';
 /** How long a sweep takes at most to reach a reachable board. */
 const SWEEP_MS = 1500;
 
-const rowOf = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}, `) });
+const rowOf = (page: Page, name: string) => page.getByRole('button', { name: rowNameOf(name) });
 
 /** The reachability probes a board received. */
 async function probes(control: ControlClient, address: string) {
