@@ -23,7 +23,7 @@ import { connectedRowName } from '../e2e/support/deviceRows';
 import { finishIntro } from '../e2e/support/intro';
 import { abortLeavingLoopback } from '../e2e/support/loopback';
 import { quantile } from './floors';
-import { KEEP_NAMES, keepSocketsOn } from './pageMarks';
+import { KEEP_NAMES, keepSocketsOn, logSocketMessages, type SocketLogWindow } from './pageMarks';
 import { runBench, startBenchStack } from './runBench';
 
 const BURSTS = 40;
@@ -34,8 +34,6 @@ const REST_MS = 150;
 
 interface BurstMarks {
   sentAt: number;
-  /** The app's socket handing each report on. */
-  receivedAt: number[];
   /** The bench's own socket receiving each report. */
   rawAt: number[];
   /** Per tile that changed colour: the frame that followed (its time stamp) and the time. */
@@ -49,30 +47,6 @@ interface BurstWindow {
   __raw?: WebSocket;
 }
 
-/** Runs in the page before the app: notes each message the app's WebSockets receive. */
-function watchReports(): void {
-  const page = window as unknown as BurstWindow;
-  page.__burst = { sentAt: 0, receivedAt: [], rawAt: [], frames: [] };
-  // The accessor sits on the browser's own class, below any class made from it.
-  let owner: object | null = WebSocket.prototype;
-  while (owner && !Object.hasOwn(owner, 'onmessage')) owner = Object.getPrototypeOf(owner);
-  const onMessage = owner ? Object.getOwnPropertyDescriptor(owner, 'onmessage') : undefined;
-  if (!owner || !onMessage?.set) throw new Error('WebSocket has no onmessage accessor');
-  Object.defineProperty(owner, 'onmessage', {
-    ...onMessage,
-    set(this: WebSocket, handler: ((event: MessageEvent) => void) | null) {
-      onMessage.set?.call(
-        this,
-        handler &&
-          ((event: MessageEvent) => {
-            page.__burst.receivedAt.push(performance.now());
-            handler.call(this, event);
-          }),
-      );
-    },
-  });
-}
-
 /** Runs in the page: the bench's own socket to the board, listened to without `onmessage`. */
 async function openRawSocket(url: string): Promise<void> {
   const page = window as unknown as BurstWindow;
@@ -81,6 +55,7 @@ async function openRawSocket(url: string): Promise<void> {
     socket.addEventListener('open', () => resolve());
     socket.addEventListener('error', () => reject(new Error(`no WebSocket to ${url}`)));
   });
+  page.__burst = { sentAt: 0, rawAt: [], frames: [] };
   socket.addEventListener('message', () => page.__burst.rawAt.push(performance.now()));
   page.__raw = socket;
 }
@@ -91,8 +66,9 @@ async function openRawSocket(url: string): Promise<void> {
  */
 function burst({ states, watchTiles }: { states: number[]; watchTiles: boolean }): void {
   const page = window as unknown as BurstWindow;
-  const marks: BurstMarks = { sentAt: 0, receivedAt: [], rawAt: [], frames: [] };
+  const marks: BurstMarks = { sentAt: 0, rawAt: [], frames: [] };
   page.__burst = marks;
+  (window as unknown as SocketLogWindow).__socketLog.length = 0;
   const socket = page.__raw;
   if (!socket) throw new Error('no raw socket');
   const send = () => {
@@ -154,15 +130,18 @@ async function oneBurst(
     watchTiles,
     { timeout: BURST_TIMEOUT_MS },
   );
-  const marks = await page.evaluate(() => (window as unknown as BurstWindow).__burst);
+  const { marks, log } = await page.evaluate(() => {
+    const page = window as unknown as BurstWindow & SocketLogWindow;
+    return { marks: page.__burst, log: page.__socketLog };
+  });
   if (!watchTiles) return { ms: marks.rawAt[11] - marks.sentAt, frames: 0, handledMs: 0 };
-  if (marks.receivedAt.length < 12 || marks.paintedAt === undefined) {
-    throw new Error(`a burst left marks missing: ${JSON.stringify(marks)}`);
+  if (log.length < 12 || marks.paintedAt === undefined) {
+    throw new Error(`a burst left marks missing: ${JSON.stringify({ marks, log })}`);
   }
   return {
     ms: marks.paintedAt - marks.sentAt,
     frames: new Set(marks.frames).size,
-    handledMs: marks.receivedAt[11] - marks.sentAt,
+    handledMs: log[11].handledAt - marks.sentAt,
   };
 }
 
@@ -185,7 +164,9 @@ const fixed = (value: number) => Number(value.toFixed(1));
 
 async function main(): Promise<number> {
   const { stack, browser, close } = await startBenchStack();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+  });
   try {
     const control = new ControlClient(stack.controlUrl);
     const { address } = stack.boards[0];
@@ -197,7 +178,7 @@ async function main(): Promise<number> {
     await page.addInitScript(keepSocketsOn, {
       hosts: [...stack.boards.map((board) => board.address), stack.broker.host],
     });
-    await page.addInitScript(watchReports);
+    await page.addInitScript(logSocketMessages);
     await page.goto(stack.appUrl);
     await finishIntro(page);
     const row = page.getByRole('button', { name: connectedRowName(address) });

@@ -32,7 +32,11 @@ export function watchFirstPaint({ selectors }: { selectors: Record<string, strin
     if (waiting.size === 0) observer.disconnect();
   };
   const observer = new MutationObserver(look);
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+  });
 }
 
 /**
@@ -54,6 +58,39 @@ export function keepSocketsOn({ hosts }: { hosts: string[] }): void {
       super(url, protocols);
     }
   };
+}
+
+export interface SocketLogWindow {
+  /** Each message an app's WebSocket received: on arrival, and when its handler was done. */
+  __socketLog: { receivedAt: number; handledAt: number }[];
+}
+
+/**
+ * Notes every message the app's WebSockets receive through `onmessage`, as the app listens; a
+ * bench's own sockets listen with `addEventListener` and are left out.
+ */
+export function logSocketMessages(): void {
+  const page = window as unknown as SocketLogWindow;
+  page.__socketLog = [];
+  // The accessor sits on the browser's own class, below any class made from it.
+  let owner: object | null = WebSocket.prototype;
+  while (owner && !Object.hasOwn(owner, 'onmessage')) owner = Object.getPrototypeOf(owner);
+  const onMessage = owner ? Object.getOwnPropertyDescriptor(owner, 'onmessage') : undefined;
+  if (!owner || !onMessage?.set) throw new Error('WebSocket has no onmessage accessor');
+  Object.defineProperty(owner, 'onmessage', {
+    ...onMessage,
+    set(this: WebSocket, handler: ((event: MessageEvent) => void) | null) {
+      onMessage.set?.call(
+        this,
+        handler &&
+          ((event: MessageEvent) => {
+            const receivedAt = performance.now();
+            handler.call(this, event);
+            page.__socketLog.push({ receivedAt, handledAt: performance.now() });
+          }),
+      );
+    },
+  });
 }
 
 /** tsx keeps function names through a helper that functions sent to the page call. */

@@ -31,7 +31,7 @@ import { finishIntro } from '../e2e/support/intro';
 import { abortLeavingLoopback } from '../e2e/support/loopback';
 import type { TestStack } from '../e2e/support/testStack';
 import { quantile } from './floors';
-import { KEEP_NAMES, keepSocketsOn } from './pageMarks';
+import { KEEP_NAMES, keepSocketsOn, logSocketMessages, type SocketLogWindow } from './pageMarks';
 import { runBench, startBenchStack } from './runBench';
 
 const ROUNDS = 3;
@@ -84,8 +84,9 @@ interface BenchWindow {
 
 /**
  * Runs in the page before the app. Stands in for React's developer tools, so that React reports
- * every commit, and lists each switch tile that rendered in it; notes the time of every release,
- * and on an armed floor tap sends its text over the page's own socket.
+ * every commit, and lists each switch tile that rendered in it; notes the time of every release
+ * and of the app's first send, and on an armed floor tap sends its text over the page's own
+ * socket.
  */
 function watchPage({ tilePattern }: { tilePattern: string }): void {
   const page = window as unknown as BenchWindow;
@@ -155,31 +156,13 @@ function watchPage({ tilePattern }: { tilePattern: string }): void {
     page.__tap.sentAt ??= performance.now();
     send.call(this, data);
   };
-  // The accessor sits on the browser's own class, below any class made from it.
-  let owner: object | null = WebSocket.prototype;
-  while (owner && !Object.hasOwn(owner, 'onmessage')) owner = Object.getPrototypeOf(owner);
-  const onMessage = owner ? Object.getOwnPropertyDescriptor(owner, 'onmessage') : undefined;
-  if (!owner || !onMessage?.set) throw new Error('WebSocket has no onmessage accessor');
-  Object.defineProperty(owner, 'onmessage', {
-    ...onMessage,
-    set(this: WebSocket, handler: ((event: MessageEvent) => void) | null) {
-      onMessage.set?.call(
-        this,
-        handler &&
-          ((event: MessageEvent) => {
-            page.__tap.receivedAt ??= performance.now();
-            handler.call(this, event);
-            page.__tap.handledAt ??= performance.now();
-          }),
-      );
-    },
-  });
 }
 
 /** Runs in the page: clears the marks and notes the first frame after the tile's colour changes. */
 function armTap(testId: string): void {
-  const page = window as unknown as BenchWindow;
+  const page = window as unknown as BenchWindow & SocketLogWindow;
   page.__tap = { rendered: [] };
+  page.__socketLog.length = 0;
   const tile = document.querySelector(`[data-testid="${testId}"]`);
   if (!tile) throw new Error(`no element ${testId}`);
   const colourOf = () => getComputedStyle(tile).backgroundColor;
@@ -218,7 +201,16 @@ function armFloor(text: string): void {
   (window as unknown as BenchWindow).__floor = { text };
 }
 
-const marks = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__tap);
+/** The tap's marks, with the first message the app's socket received since it was armed. */
+const marks = (page: Page) =>
+  page.evaluate((): TapMarks => {
+    const { __tap: tap, __socketLog: log } = window as unknown as BenchWindow & SocketLogWindow;
+    return {
+      ...tap,
+      receivedAt: log[0]?.receivedAt,
+      handledAt: log[0]?.handledAt,
+    };
+  });
 
 async function waitForFrame(page: Page): Promise<TapMarks> {
   await page.waitForFunction(
@@ -253,9 +245,15 @@ async function press(page: Page, touch: CDPSession, kind: TapKind, x: number, y:
     await page.mouse.up();
     return;
   }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y }],
+  });
   await page.waitForTimeout(hold);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+  });
 }
 
 async function centre(locator: ReturnType<Page['getByRole']>) {
@@ -377,14 +375,22 @@ async function measure(
     hasTouch: true,
   });
   const blocked = await abortLeavingLoopback(context);
-  const figures: Figures = { floor: [], taps: [], allRendered: 0, renderers: 0 };
+  const figures: Figures = {
+    floor: [],
+    taps: [],
+    allRendered: 0,
+    renderers: 0,
+  };
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     const touch = await context.newCDPSession(page);
     await page.addInitScript(KEEP_NAMES);
     await page.addInitScript(keepSocketsOn, { hosts: peers });
-    await page.addInitScript(watchPage, { tilePattern: '^switch-tile-(\\d+)$' });
+    await page.addInitScript(logSocketMessages);
+    await page.addInitScript(watchPage, {
+      tilePattern: '^switch-tile-(\\d+)$',
+    });
     await page.goto(stack.appUrl);
     await finishIntro(page);
     const deadline = Date.now() + BUDGET_MS;
