@@ -1,6 +1,8 @@
 /**
- * Three projects: `app` renders components under jest-expo; `web` renders them through
- * react-native-web into jsdom; `node` runs real sockets in plain Node.
+ * Four projects: `app` renders components under jest-expo; `web` renders them through
+ * react-native-web into jsdom; `node` runs real sockets in plain Node; `native` runs the phone's
+ * platform adapters and the JavaScript of their packages over a Node shim of the native side
+ * (test/nativeShim), resolving modules as the phone's bundler does.
  */
 const esmAllowList = [
   '((jest-)?react-native|@react-native(-community)?)',
@@ -35,7 +37,11 @@ module.exports = {
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx$'],
+      testPathIgnorePatterns: [
+        '\\.node\\.test\\.ts$',
+        '\\.web\\.test\\.tsx$',
+        '\\.native\\.test\\.ts$',
+      ],
       setupFiles: ['<rootDir>/test/setupApp.ts'],
     },
     {
@@ -67,6 +73,35 @@ module.exports = {
           { configFile: false, presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
         ],
       },
+    },
+    {
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,test}/**/*.native.test.ts'],
+      transformIgnorePatterns: [
+        `node_modules/(?!(?:.pnpm/)?(${esmAllowList}|nitro-core/|mqtt/dist/))`,
+      ],
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            configFile: false,
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+          },
+        ],
+      },
+      resolver: '<rootDir>/test/nativeShim/resolver.js',
+      haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
+      moduleNameMapper: {
+        '^react-native$': '<rootDir>/test/nativeShim/reactNative.ts',
+        // The build the phone bundles (its "react-native" export).
+        '^mqtt$': '<rootDir>/node_modules/mqtt/dist/mqtt.esm.js',
+        // react-native-mmkv's switch to its own mock under jest.
+        '^\\.\\./isTest$': '<rootDir>/test/nativeShim/notUnderTest.ts',
+      },
+      globals: { __DEV__: false },
+      setupFilesAfterEnv: ['<rootDir>/test/setupNative.ts'],
     },
   ],
 };

@@ -3,9 +3,29 @@ import TcpSocket from 'react-native-tcp-socket';
 import { createTcpProbe } from '../shared/tcpProbe';
 import type { ReachabilityProbe } from '../types';
 
+/**
+ * Android starts connections on a pool of two threads, each held until its connect ends: a
+ * probe may wait for a thread while others try silent hosts. The connect itself is bounded by
+ * the time-out; the probe waits for its verdict this many time-outs in all.
+ */
+const QUEUED_CONNECTS_ALLOWED = 3;
+
 /** TCP-connect probe; apps cannot send ICMP echo requests without privileges. */
-export const probeHost: ReachabilityProbe = createTcpProbe((host, port, attempt) => {
-  const socket = TcpSocket.createConnection({ host, port }, attempt.onConnect);
-  socket.on('error', attempt.onError);
-  return socket;
-});
+export const probeHost: ReachabilityProbe = createTcpProbe(
+  (host, port, attempt, timeoutMs) => {
+    const socket = TcpSocket.createConnection(
+      { host, port, connectTimeout: timeoutMs },
+      attempt.onConnect,
+    );
+    socket.on('error', attempt.onError);
+    return {
+      destroy() {
+        socket.destroy();
+        // A connect that failed ends without a close event, which is what releases the socket's
+        // native event subscriptions: release them here, the probe needs no more events.
+        socket._unregisterEvents();
+      },
+    };
+  },
+  { patienceMs: (timeoutMs) => QUEUED_CONNECTS_ALLOWED * timeoutMs },
+);

@@ -6,6 +6,9 @@ import type { UdpSocketFactory } from '../types';
 
 const BROADCAST_ADDRESS = '255.255.255.255';
 
+/** The native side reports failures as `{ key, message }` or as bare texts. */
+const asError = (failure: unknown) => new Error(errorText(failure));
+
 /** UDP over the phone's sockets. */
 export const createNativeUdpSocket: UdpSocketFactory = (handlers) => {
   const socket = dgram.createSocket({ type: 'udp4', reusePort: true });
@@ -19,7 +22,8 @@ export const createNativeUdpSocket: UdpSocketFactory = (handlers) => {
       port: remote.port,
     }),
   );
-  // A failed bind is the bind's own rejection.
+  // A failed bind is the bind's own rejection: the library hands it to the bind's callback
+  // first and then emits it here as well.
   socket.on('error', (failure: unknown) => {
     if (isBound) handlers.onError(errorText(failure));
   });
@@ -28,12 +32,13 @@ export const createNativeUdpSocket: UdpSocketFactory = (handlers) => {
     bind: (port) =>
       new Promise<void>((resolve, reject) => {
         if (isClosed) throw new Error('The UDP socket is closed');
-        const fail = (failure: unknown) => reject(new Error(errorText(failure)));
-        socket.once('error', fail);
-        socket.bind(port, () => {
-          socket.off('error', fail);
-          socket.setBroadcast(true);
+        socket.bind(port, (failure?: unknown) => {
+          if (failure) {
+            reject(asError(failure));
+            return;
+          }
           isBound = true;
+          socket.setBroadcast(true);
           resolve();
         });
       }),
@@ -41,7 +46,7 @@ export const createNativeUdpSocket: UdpSocketFactory = (handlers) => {
       if (!isBound || isClosed) throw new Error('The UDP socket is not bound');
       await new Promise<void>((resolve, reject) =>
         socket.send(text, undefined, undefined, port, address, (failure) =>
-          failure ? reject(failure) : resolve(),
+          failure ? reject(asError(failure)) : resolve(),
         ),
       );
     },

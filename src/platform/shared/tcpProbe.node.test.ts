@@ -2,12 +2,20 @@ import { createTcpProbe, PROBE_PORT, type ProbeAttempt } from './tcpProbe';
 
 /** A connector that records each attempt and lets the test decide how it ends. */
 function scriptedConnector() {
-  const attempts: { host: string; port: number; attempt: ProbeAttempt; destroyed: boolean }[] = [];
-  const connect = jest.fn((host: string, port: number, attempt: ProbeAttempt) => {
-    const record = { host, port, attempt, destroyed: false };
-    attempts.push(record);
-    return { destroy: () => (record.destroyed = true) };
-  });
+  const attempts: {
+    host: string;
+    port: number;
+    attempt: ProbeAttempt;
+    timeoutMs: number;
+    destroyed: boolean;
+  }[] = [];
+  const connect = jest.fn(
+    (host: string, port: number, attempt: ProbeAttempt, timeoutMs: number) => {
+      const record = { host, port, attempt, timeoutMs, destroyed: false };
+      attempts.push(record);
+      return { destroy: () => (record.destroyed = true) };
+    },
+  );
   return { connect, attempts };
 }
 
@@ -49,7 +57,9 @@ describe('createTcpProbe', () => {
   it('gives false at the time-out while the host is still being resolved, and never connects', async () => {
     const { connect } = scriptedConnector();
     let resolveHost: (address: string) => void = () => undefined;
-    const probe = createTcpProbe(connect, () => new Promise((resolve) => (resolveHost = resolve)));
+    const probe = createTcpProbe(connect, {
+      resolve: () => new Promise((resolve) => (resolveHost = resolve)),
+    });
     const probing = probe('slow.example', 1000);
 
     await jest.advanceTimersByTimeAsync(1000);
@@ -61,9 +71,11 @@ describe('createTcpProbe', () => {
 
   it('connects to the address the host resolves to, and gives false when it is refused', async () => {
     const { connect, attempts } = scriptedConnector();
-    const probe = createTcpProbe(connect, async (host) => {
-      if (host === 'far.example') throw new Error('refused');
-      return '127.0.0.9';
+    const probe = createTcpProbe(connect, {
+      resolve: async (host) => {
+        if (host === 'far.example') throw new Error('refused');
+        return '127.0.0.9';
+      },
     });
 
     await expect(probe('far.example', 1000)).resolves.toBe(false);
@@ -83,5 +95,19 @@ describe('createTcpProbe', () => {
     attempts[0].attempt.onConnect();
     await expect(probing).resolves.toBe(true);
     expect(attempts[0].port).toBe(1883);
+  });
+
+  it('hands the connector the time-out and waits as long as it is told for its verdict', async () => {
+    const { connect, attempts } = scriptedConnector();
+    const settled = jest.fn();
+    createTcpProbe(connect, { patienceMs: (timeoutMs) => 3 * timeoutMs })('127.0.0.5', 1000).then(
+      settled,
+    );
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(attempts[0].timeoutMs).toBe(1000);
+    expect([settled.mock.calls, attempts[0].destroyed]).toEqual([[], false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalledWith(false);
+    expect(attempts[0].destroyed).toBe(true);
   });
 });

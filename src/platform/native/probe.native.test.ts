@@ -1,0 +1,44 @@
+import net from 'node:net';
+
+import { waitFor } from '../../../test/clock';
+import { deviceEvents } from '../../../test/nativeShim/bridge';
+import { phone } from '../../../test/nativeShim/phone';
+import { closeServer, listenOn } from '../../../test/nodePlatform';
+import { describeProbeContract } from '../../../test/probeContract';
+import { startSilentHost } from '../../../test/silentHost';
+import { probeHost } from './probe';
+
+// Addresses of this test file alone, apart for each jest worker.
+const worker = Number(process.env.JEST_WORKER_ID ?? '1') % 250;
+const BOARD = `127.89.${worker}.2`;
+const NOBODY = `127.89.${worker}.3`;
+const OTHER_BOARD = `127.89.${worker}.4`;
+
+describeProbeContract('native', probeHost, { board: BOARD, nobody: NOBODY });
+
+describe('native reachability probe on the phone', () => {
+  it('leaves no native connection and no event listener behind, whatever the host did', async () => {
+    const board = net.createServer((socket) => socket.destroy());
+    await listenOn(board, OTHER_BOARD, 80);
+    const silent = await startSilentHost();
+    const listening = deviceEvents.listenerCount;
+    try {
+      await expect(
+        Promise.all([
+          probeHost(OTHER_BOARD, 1000),
+          probeHost(NOBODY, 1000),
+          probeHost(silent.host, 1000, silent.port),
+          probeHost('192.168.3.1', 1000),
+        ]),
+      ).resolves.toEqual([true, false, false, false]);
+      await waitFor(
+        () => phone.tcp.openConnections === 0 && phone.tcp.busyThreads === 0,
+        'the native side to let every connection go',
+      );
+      expect(deviceEvents.listenerCount).toBe(listening);
+    } finally {
+      await silent.stop();
+      await closeServer(board);
+    }
+  });
+});

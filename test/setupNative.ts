@@ -1,0 +1,7 @@
+// The native adapters run over the shim's native side; nothing may end the app meanwhile.
+import { crashes } from './nativeShim/bridge';
+import './nativeShim/phone';
+
+afterEach(() => {
+  expect(crashes.splice(0)).toEqual([]);
+});
