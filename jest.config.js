@@ -95,8 +95,9 @@ module.exports = {
       haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
       moduleNameMapper: {
         '^react-native$': '<rootDir>/test/nativeShim/reactNative.ts',
-        // The build the phone bundles (its "react-native" export).
-        '^mqtt$': '<rootDir>/node_modules/mqtt/dist/mqtt.esm.js',
+        '^expo$': '<rootDir>/test/nativeShim/expo.ts',
+        '^react-native/Libraries/NativeComponent/NativeComponentRegistry$':
+          '<rootDir>/test/nativeShim/nativeComponentRegistry.ts',
         // react-native-mmkv's switch to its own mock under jest.
         '^\\.\\./isTest$': '<rootDir>/test/nativeShim/notUnderTest.ts',
       },

@@ -2,7 +2,8 @@
  * The native half of the Expo modules the phone storage uses, installed where Expo's native side
  * puts them (`globalThis.expo.modules`): ExpoSecureStore, a keychain that outlives a restart of
  * the app and can be told to fail its next call as a phone's key store sometimes does, and
- * ExpoCrypto's random source.
+ * ExpoCrypto's random source (its AES module is there for expo-crypto to load; the app uses
+ * none of it).
  */
 import { randomFillSync, randomUUID } from 'node:crypto';
 import { installExpoGlobalPolyfill } from 'expo-modules-core/src/polyfill/dangerous-internal';
@@ -78,4 +79,5 @@ export function installExpoModules(secureStore: ReturnType<typeof createSecureSt
   const expo = globalThis.expo as { modules: Record<string, object> };
   expo.modules.ExpoSecureStore = secureStore.module;
   expo.modules.ExpoCrypto = expoCrypto;
+  expo.modules.ExpoCryptoAES = { EncryptionKey: class {}, SealedData: class {} };
 }

@@ -117,6 +117,8 @@ export function createNitroMmkv() {
   const baseDirectory = mkdtempSync(join(tmpdir(), 'brelna-mmkv-'));
   let rootPath: string | null = null;
   const open = new Map<string, MmkvInstance>();
+  /** Every configuration an instance was asked for, in order. */
+  const requested: Configuration[] = [];
 
   const factory = {
     defaultMMKVInstanceId: 'mmkv.default',
@@ -124,6 +126,7 @@ export function createNitroMmkv() {
       rootPath = path;
     },
     createMMKV(config: Configuration): MmkvInstance {
+      requested.push({ ...config });
       if (rootPath === null) throw new Error('MMKV is not initialized');
       const known = open.get(config.id);
       if (known) return known;
@@ -168,6 +171,7 @@ export function createNitroMmkv() {
         return undefined;
       },
     },
+    requested,
     /** The file an instance keeps its values in, as it lies on the phone's disk. */
     fileOf: (id: string) => readFileSync(join(baseDirectory, id)),
     /** A new start of the app: open instances are gone, their files stay. */

@@ -15,3 +15,8 @@ export const phone = {
 };
 
 installExpoModules(phone.secureStore);
+
+// React Native's JavaScript has a `navigator`; the MQTT build the phone bundles reads it as it
+// loads. Its `product` ("ReactNative") is left out: the simulator's MQTT clients, which share this
+// global, would take themselves for a phone's.
+Object.assign(globalThis, { navigator: {} });

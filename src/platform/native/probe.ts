@@ -2,6 +2,7 @@ import TcpSocket from 'react-native-tcp-socket';
 
 import { createTcpProbe } from '../shared/tcpProbe';
 import type { ReachabilityProbe } from '../types';
+import { dropSocket } from './dropSocket';
 
 /**
  * Android starts connections on a pool of two threads, each held until its connect ends: a
@@ -18,14 +19,7 @@ export const probeHost: ReachabilityProbe = createTcpProbe(
       attempt.onConnect,
     );
     socket.on('error', attempt.onError);
-    return {
-      destroy() {
-        socket.destroy();
-        // A connect that failed ends without a close event, which is what releases the socket's
-        // native event subscriptions: release them here, the probe needs no more events.
-        socket._unregisterEvents();
-      },
-    };
+    return { destroy: () => dropSocket(socket) };
   },
   { patienceMs: (timeoutMs) => QUEUED_CONNECTS_ALLOWED * timeoutMs },
 );

@@ -1,4 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
+import { getRandomValues } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
@@ -12,10 +12,13 @@ const KEY_NAME = 'brelna.storage-key';
 const KEY_LENGTH = 32;
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
+// getRandomValues always asks the phone's secure source; getRandomBytes falls back to
+// Math.random in development builds.
 const newKeyText = (): string =>
-  Array.from(getRandomBytes(KEY_LENGTH), (byte) => KEY_ALPHABET[byte % KEY_ALPHABET.length]).join(
-    '',
-  );
+  Array.from(
+    getRandomValues(new Uint8Array(KEY_LENGTH)),
+    (byte) => KEY_ALPHABET[byte % KEY_ALPHABET.length],
+  ).join('');
 
 /** The store's key: made on the first start, kept in the phone's secure store. */
 async function storageKey(): Promise<string> {
