@@ -93,14 +93,6 @@ module.exports = {
       },
       resolver: '<rootDir>/test/nativeShim/resolver.js',
       haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
-      moduleNameMapper: {
-        '^react-native$': '<rootDir>/test/nativeShim/reactNative.ts',
-        '^expo$': '<rootDir>/test/nativeShim/expo.ts',
-        '^react-native/Libraries/NativeComponent/NativeComponentRegistry$':
-          '<rootDir>/test/nativeShim/nativeComponentRegistry.ts',
-        // react-native-mmkv's switch to its own mock under jest.
-        '^\\.\\./isTest$': '<rootDir>/test/nativeShim/notUnderTest.ts',
-      },
       globals: { __DEV__: false },
       setupFilesAfterEnv: ['<rootDir>/test/setupNative.ts'],
     },

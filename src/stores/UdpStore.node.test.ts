@@ -219,36 +219,61 @@ describe('finding devices by broadcast in a network namespace', () => {
     return;
   }
 
-  it('lists the boards that answer, ignores its own broadcast and ends 1200 ms after the first datagram', async () => {
-    const faults = [{}, {}, { udpNotJson: true }];
-    await withDiscoveryNetwork({ boards: 3, faults }, async (net) => {
-      const script = path.resolve(__dirname, '../../test/discoveryPhone.ts');
-      const run = await net.runInPhone(script);
-      expect(run).toMatchObject({ code: 0, stderr: '' });
-      const result = JSON.parse(run.stdout) as DiscoveryRun;
-      const [first, second, third] = net.boards;
+  // The phone's own adapter runs over the shim's native side, loaded by the hook.
+  const NATIVE_SIDE = `--require ${path.resolve(__dirname, '../../test/nativeShim/register.cjs')}`;
+  it.each<{ platform: string; scenario: string; binds: number; env: Record<string, string> }>([
+    { platform: 'node', scenario: 'search', binds: 1, env: {} },
+    {
+      platform: 'native',
+      scenario: 'port-taken',
+      binds: 2,
+      env: { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} ${NATIVE_SIDE}`.trim() },
+    },
+  ])(
+    'on the $platform socket ($scenario) lists the boards that answer, ignores its own broadcast and ends 1200 ms after the first datagram',
+    async ({ platform, scenario, binds, env }) => {
+      const faults = [{}, {}, { udpNotJson: true }];
+      await withDiscoveryNetwork({ boards: 3, faults }, async (net) => {
+        const script = path.resolve(__dirname, '../../test/discoveryPhone.ts');
+        const run = await net.runInPhone(script, [platform, scenario], env);
+        expect(run).toMatchObject({ code: 0, stderr: '' });
+        const result = JSON.parse(run.stdout) as DiscoveryRun;
+        const [first, second, third] = net.boards;
 
-      expect(result.binds).toBe(1);
-      expect(result.heard.map(({ from, text }) => ({ from, text }))).toEqual(
-        expect.arrayContaining([
-          { from: net.phone.address, text: 'findDevices' },
-          { from: first.address, text: `{"ip":"${first.address}","port":80}` },
-          { from: second.address, text: `{"ip":"${second.address}","port":80}` },
-          { from: third.address, text: `ip=${third.address}` },
-        ]),
-      );
-      expect([result.status, result.errorMessage]).toEqual(['SUCCESS', '']);
-      expect(result.devices.map((device) => `${device.ipAddress}:${device.port}`).sort()).toEqual(
-        [`${first.address}:80`, `${second.address}:80`].sort(),
-      );
+        if (scenario === 'port-taken') {
+          // A bind that fails ends the start in an error; the next start binds.
+          expect(result.refusedStart).toEqual({
+            status: 'ERROR',
+            errorMessage: expect.stringContaining('EADDRINUSE'),
+          });
+        }
+        expect(result.binds).toBe(binds);
+        expect(result.heard.map(({ from, text }) => ({ from, text }))).toEqual(
+          expect.arrayContaining([
+            { from: net.phone.address, text: 'findDevices' },
+            { from: first.address, text: `{"ip":"${first.address}","port":80}` },
+            { from: second.address, text: `{"ip":"${second.address}","port":80}` },
+            { from: third.address, text: `ip=${third.address}` },
+          ]),
+        );
+        // The refused start's text is the only one there is.
+        expect([result.status, result.errorMessage]).toEqual([
+          'SUCCESS',
+          result.refusedStart?.errorMessage ?? '',
+        ]);
+        expect(result.devices.map((device) => `${device.ipAddress}:${device.port}`).sort()).toEqual(
+          [`${first.address}:80`, `${second.address}:80`].sort(),
+        );
 
-      const firstAt = Math.min(...result.heard.map((datagram) => datagram.atMs));
-      const firstAnswerAt = Math.min(
-        ...result.heard.filter((d) => d.from !== net.phone.address).map((d) => d.atMs),
-      );
-      expect(result.doneAtMs - firstAt).toBeGreaterThanOrEqual(1195);
-      expect(result.doneAtMs - firstAt).toBeLessThan(1400);
-      expect(firstAnswerAt - firstAt).toBeLessThan(100);
-    });
-  }, 30_000);
+        const firstAt = Math.min(...result.heard.map((datagram) => datagram.atMs));
+        const firstAnswerAt = Math.min(
+          ...result.heard.filter((d) => d.from !== net.phone.address).map((d) => d.atMs),
+        );
+        expect(result.doneAtMs - firstAt).toBeGreaterThanOrEqual(1195);
+        expect(result.doneAtMs - firstAt).toBeLessThan(1400);
+        expect(firstAnswerAt - firstAt).toBeLessThan(100);
+      });
+    },
+    30_000,
+  );
 });
