@@ -1,7 +1,16 @@
 import type { WebSocketFactory } from '../types';
 import { openLiveSocket } from './liveSocket';
 
-const decoder = new TextDecoder();
+let decoder: TextDecoder | undefined;
+
+/**
+ * The text of a binary frame. The decoder is made on the first such frame, not as the module
+ * loads: a phone's JavaScript engine may gain TextDecoder only from the app's start-up.
+ */
+function frameText(data: ArrayBuffer): string {
+  decoder ??= new TextDecoder();
+  return decoder.decode(data);
+}
 
 /** Live sockets over the WebSocket of a browser or of React Native. */
 export const openBrowserWebSocket: WebSocketFactory = (url, protocol, handlers) =>
@@ -11,7 +20,7 @@ export const openBrowserWebSocket: WebSocketFactory = (url, protocol, handlers) 
     socket.onopen = () => signals.onOpen();
     socket.onmessage = (event: MessageEvent<unknown>) =>
       signals.onText(
-        event.data instanceof ArrayBuffer ? decoder.decode(event.data) : String(event.data),
+        event.data instanceof ArrayBuffer ? frameText(event.data) : String(event.data),
       );
     // A browser tells nothing about why a WebSocket failed.
     socket.onerror = () => signals.onError();

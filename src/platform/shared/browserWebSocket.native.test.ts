@@ -1,0 +1,11 @@
+it('loads on an engine without TextDecoder, which the app may install only as it starts', () => {
+  const { TextDecoder: decoder } = globalThis;
+  Reflect.deleteProperty(globalThis, 'TextDecoder');
+  try {
+    jest.isolateModules(() => {
+      expect(() => require('./browserWebSocket')).not.toThrow();
+    });
+  } finally {
+    Object.assign(globalThis, { TextDecoder: decoder });
+  }
+});
