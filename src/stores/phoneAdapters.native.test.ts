@@ -2,7 +2,7 @@
  * The stores on the phone's own adapters (TCP probe, MQTT client, storage), as the phone runs
  * them over the shim's native side, against simulated boards and the simulator's broker.
  */
-import { createTestRoot } from '../../test/appEnvironment';
+import { createTestRoot, instantProbe } from '../../test/appEnvironment';
 import { deviceEvents } from '../../test/nativeShim/bridge';
 import { phone } from '../../test/nativeShim/phone';
 import { startSilentHost, type SilentHost } from '../../test/silentHost';
@@ -27,9 +27,9 @@ afterAll(async () => {
 afterEach(() => sim.boards.forEach((board) => board.faults.clear()));
 
 /** A root whose probe, MQTT client and storage are the phone's. */
-const phoneRoot = () =>
+const phoneRoot = (storage = createProtectedStorage()) =>
   createTestRoot({
-    storage: createProtectedStorage(),
+    storage,
     platform: { probe: probeHost, mqtt: createNativeMqtt() },
     settings: { smartServerHost: sim.maker.authority },
   }).root;
@@ -46,35 +46,44 @@ async function expectNothingLeft(listenersBefore: number) {
 }
 
 describe('the reachability sweep on the phone', () => {
-  it('finds the boards that answer among one that is off and a broker that never answers', async () => {
+  it('finds the boards that answer among one that is off and brokers that never answer', async () => {
     const listening = deviceEvents.listenerCount;
-    const root = phoneRoot();
-    const store = root.deviceStore;
     const [up, off] = sim.boards;
     const local = (ipAddress: string) => LocalDeviceModel.create({ id: 'a', ipAddress, port: 80 });
     const internet = (username: string, server: string, port: number) =>
       ServerModel.create({ id: 's', username, password: 'pw', server, port, autoServer: 0 });
+    const quiet = ['attic', 'cellar', 'shed', 'porch'].map((name) =>
+      internet(name, silentBroker.host, silentBroker.port),
+    );
+    // The list as an earlier start of the app left it in the phone's storage.
+    const storage = createProtectedStorage();
+    const earlier = createTestRoot({ storage, platform: { probe: instantProbe } }).root;
     for (const source of [
       local(up.address),
       local(off.address),
-      internet('quiet', silentBroker.host, silentBroker.port),
       internet('garden', sim.broker.host, sim.broker.port),
+      ...quiet,
     ]) {
-      await store.createDeviceAndAddToList(source);
+      await earlier.deviceStore.createDeviceAndAddToList(source);
     }
     off.faults.set({ offline: true });
 
+    const store = phoneRoot(storage).deviceStore;
     const started = Date.now();
-    await store.checkDevicesStatus();
-    expect(store.devices.map((device) => device.status)).toEqual([
-      'connected',
-      'disconnected',
-      'disconnected',
-      'connected',
+    // Loading the list sweeps it.
+    await store.fetch();
+    expect(store.devices.map((device) => [device.name, device.status])).toEqual([
+      ['Local Device 1', 'connected'],
+      ['Local Device 2', 'disconnected'],
+      ['garden', 'connected'],
+      ['attic', 'disconnected'],
+      ['cellar', 'disconnected'],
+      ['shed', 'disconnected'],
+      ['porch', 'disconnected'],
     ]);
     expect(store.updateFlagStatus).toBe('SUCCESS');
-    // Only the broker that never answers takes its full second.
-    expect(Date.now() - started).toBeLessThan(2500);
+    // Two connects at a time: the four quiet brokers take two of their seconds.
+    expect(Date.now() - started).toBeLessThan(3500);
     await expectNothingLeft(listening);
   });
 });

@@ -17,6 +17,23 @@ const OTHER_BOARD = `127.89.${worker}.4`;
 describeProbeContract('native', probeHost, { board: BOARD, nobody: NOBODY });
 
 describe('native reachability probe on the phone', () => {
+  it('finds a board probed after many hosts that never answer, as a wide sweep probes them', async () => {
+    const board = net.createServer((socket) => socket.destroy());
+    await listenOn(board, OTHER_BOARD, 80);
+    const silent = await startSilentHost();
+    try {
+      const quiet = Array.from({ length: 6 }, () => probeHost(silent.host, 1000, silent.port));
+      const found = probeHost(OTHER_BOARD, 1000);
+      await expect(Promise.all([...quiet, found])).resolves.toEqual([
+        ...quiet.map(() => false),
+        true,
+      ]);
+    } finally {
+      await silent.stop();
+      await closeServer(board);
+    }
+  });
+
   it('leaves no native connection and no event listener behind, whatever the host did', async () => {
     const board = net.createServer((socket) => socket.destroy());
     await listenOn(board, OTHER_BOARD, 80);
