@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // The whole check, usable on a fresh clone: installs when needed, then static checks, the jest
-// projects, the Android bundle export, and the browser journeys (which export the web bundle and
+// projects (the native one runs the phone's adapters over a shim of their native side, and
+// test/nativeConfig.node.test.ts checks the phone build's native settings through an offline
+// prebuild), the Android bundle export, and the browser journeys (which export the web bundle and
 // so check it too). Extra arguments go to jest.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -30,7 +32,7 @@ const jestArgs = process.argv.slice(2);
 run('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('dependency rules', 'npm', ['run', '--silent', 'depcheck']);
-run('jest (app, node and web projects)', 'npx', ['jest', ...jestArgs]);
+run('jest (app, node, native and web projects)', 'npx', ['jest', ...jestArgs]);
 
 const exportDir = mkdtempSync(join(tmpdir(), 'brelna-export-'));
 try {
