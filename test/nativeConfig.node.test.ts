@@ -29,6 +29,8 @@ interface NativeSettings {
   manifest: Manifest;
   infoPlist: Plist;
   entitlements: Plist;
+  /** Config plugins that ran, by name. */
+  plugins?: string[];
 }
 
 const expo = (cwd: string, args: string[], env: Record<string, string> = {}) =>
@@ -42,13 +44,17 @@ async function introspect(env: Record<string, string> = {}): Promise<NativeSetti
   const { stdout } = await expo(ROOT, ['config', '--type', 'introspect', '--json'], env);
   const config = JSON.parse(stdout) as {
     ios: { entitlements: Plist };
-    _internal: { modResults: { ios: { infoPlist: Plist }; android: { manifest: Manifest } } };
+    _internal: {
+      modResults: { ios: { infoPlist: Plist }; android: { manifest: Manifest } };
+      pluginHistory: Record<string, unknown>;
+    };
   };
   const { ios, android } = config._internal.modResults;
   return {
     manifest: android.manifest,
     infoPlist: ios.infoPlist,
     entitlements: config.ios.entitlements,
+    plugins: Object.keys(config._internal.pluginHistory),
   };
 }
 
@@ -91,8 +97,24 @@ function expectBoardSettings(
 }
 
 describe('the resolved config', () => {
+  let resolved: Promise<NativeSettings>;
+  beforeAll(() => {
+    resolved = introspect();
+  });
+
   it('holds the settings a board needs, for the default maker hosts', async () => {
-    expectBoardSettings(await introspect(), makerHosts);
+    expectBoardSettings(await resolved, makerHosts);
+  });
+
+  it('makes a development build with its own launcher, and an installable APK on the build service', async () => {
+    const { plugins } = await resolved;
+    expect(plugins).toEqual(expect.arrayContaining(['expo-dev-client', 'expo-dev-launcher']));
+    const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+    expect(eas.build).toMatchObject({
+      development: { developmentClient: true, distribution: 'internal' },
+      preview: { distribution: 'internal', android: { buildType: 'apk' } },
+      production: {},
+    });
   });
 
   it('lets the configured maker hosts through ATS, without their ports', async () => {
