@@ -3,7 +3,7 @@ it('loads on an engine without TextDecoder, which the app may install only as it
   Reflect.deleteProperty(globalThis, 'TextDecoder');
   try {
     jest.isolateModules(() => {
-      expect(() => require('./browserWebSocket')).not.toThrow();
+      expect(jest.requireActual('./browserWebSocket')).toHaveProperty('openBrowserWebSocket');
     });
   } finally {
     Object.assign(globalThis, { TextDecoder: decoder });
