@@ -24,6 +24,11 @@ afterAll(async () => {
   await silentBroker.stop();
   await sim.stop();
 });
+// Each test starts on a phone with nothing stored.
+beforeEach(() => {
+  phone.mmkv.reinstallApp();
+  phone.secureStore.keychain.clear();
+});
 afterEach(() => sim.boards.forEach((board) => board.faults.clear()));
 
 /** A root whose probe, MQTT client and storage are the phone's. */

@@ -114,7 +114,9 @@ function createInstance(path: string, config: Configuration) {
 export type MmkvInstance = ReturnType<typeof createInstance>;
 
 export function createNitroMmkv() {
-  const baseDirectory = mkdtempSync(join(tmpdir(), 'brelna-mmkv-'));
+  // Made when MMKV first asks for it: scripts that never store anything leave no folder behind.
+  let madeDirectory: string | null = null;
+  const baseDirectory = () => (madeDirectory ??= mkdtempSync(join(tmpdir(), 'brelna-mmkv-')));
   let rootPath: string | null = null;
   const open = new Map<string, MmkvInstance>();
   /** Every configuration an instance was asked for, in order. */
@@ -143,7 +145,7 @@ export function createNitroMmkv() {
     },
   };
   const platformContext = {
-    getBaseDirectory: () => baseDirectory,
+    getBaseDirectory: baseDirectory,
     getAppGroupDirectory: () => undefined,
   };
   const hybridObjects: Record<string, object> = {
@@ -173,15 +175,17 @@ export function createNitroMmkv() {
     },
     requested,
     /** The file an instance keeps its values in, as it lies on the phone's disk. */
-    fileOf: (id: string) => readFileSync(join(baseDirectory, id)),
+    fileOf: (id: string) => readFileSync(join(baseDirectory(), id)),
     /** A new start of the app: open instances are gone, their files stay. */
     restartApp: () => open.clear(),
     /** The app is removed and installed again: its files are gone too. */
     reinstallApp() {
       open.clear();
-      rmSync(baseDirectory, { recursive: true, force: true });
-      mkdirSync(baseDirectory);
+      rmSync(baseDirectory(), { recursive: true, force: true });
+      mkdirSync(baseDirectory());
     },
-    remove: () => rmSync(baseDirectory, { recursive: true, force: true }),
+    remove() {
+      if (madeDirectory) rmSync(madeDirectory, { recursive: true, force: true });
+    },
   };
 }

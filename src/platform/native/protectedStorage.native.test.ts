@@ -18,8 +18,6 @@ function restartedStorage() {
   return createProtectedStorage();
 }
 
-afterAll(() => phone.mmkv.remove());
-
 describeStorageContract('native', async () => {
   freshPhone();
   return { storage: createProtectedStorage(), reopen: restartedStorage };
