@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { connectedRowName, rowNameOf } from '../../e2e/support/deviceRows';
+import { connectedRowName, isolated, rowNameOf } from '../../e2e/support/deviceRows';
 import { longPress, swipeRight } from '../../e2e/support/gestures';
 import { finishIntro } from '../../e2e/support/intro';
 import {
@@ -156,7 +156,7 @@ async function reachSwitchEdit(page: Page, look: Look, peers: Peers, name: 'Swit
   await reachSwitches(page, look, peers);
   const table = tableOf(look);
   await page
-    .getByRole('button', { name: table.switchEdit.replace('%{name}', name), exact: true })
+    .getByRole('button', { name: table.switchEdit.replace('%{name}', isolated(name)), exact: true })
     .click();
   const sheet = page.getByRole('dialog');
   await sheet.getByRole('textbox', { name: table.Name, exact: true }).waitFor();
