@@ -22,7 +22,7 @@ import { ControlClient } from '../e2e/support/control';
 import { connectedRowName } from '../e2e/support/deviceRows';
 import { finishIntro } from '../e2e/support/intro';
 import { abortLeavingLoopback } from '../e2e/support/loopback';
-import { quantile } from './floors';
+import { quantile, sorted, tenths } from './floors';
 import { KEEP_NAMES, keepSocketsOn, logSocketMessages, type SocketLogWindow } from './pageMarks';
 import { runBench, startBenchStack } from './runBench';
 
@@ -159,9 +159,6 @@ async function bursts(
   return done;
 }
 
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const fixed = (value: number) => Number(value.toFixed(1));
-
 async function main(): Promise<number> {
   const { stack, browser, close } = await startBenchStack();
   const context = await browser.newContext({
@@ -200,9 +197,9 @@ async function main(): Promise<number> {
     const figures = (values: number[]) => {
       const order = sorted(values);
       return {
-        median: fixed(quantile(order, 0.5)),
-        p90: fixed(quantile(order, 0.9)),
-        max: fixed(order[order.length - 1]),
+        median: tenths(quantile(order, 0.5)),
+        p90: tenths(quantile(order, 0.9)),
+        max: tenths(order[order.length - 1]),
       };
     };
     console.table({

@@ -20,7 +20,7 @@ import { createTestRoot } from '../test/appEnvironment';
 import { startSimulator, type Simulator } from '../test/simulatorFixture';
 import { selectInternetDevice, selectLocalDevice } from '../test/storeFixtures';
 import type { RootStore } from '../src/core/RootStore';
-import { quantile, sample, withTimeout, type Floor } from './floors';
+import { postOnce, quantile, sample, withTimeout, type Floor } from './floors';
 import { runBench } from './runBench';
 
 const SAMPLES = 300;
@@ -128,22 +128,11 @@ async function wsFloor(sim: Simulator): Promise<Floor> {
 async function httpFloor(sim: Simulator): Promise<Floor> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   let status = sim.boards[0].device.state.switches[0].status;
-  const post = () =>
-    withTimeout(
-      new Promise<void>((resolve, reject) => {
-        status = status === 0 ? 1 : 0;
-        const path = `/Switch/${status === 1 ? 'TurnOn' : 'TurnOff'}?id=1`;
-        const request = http.request(
-          { host: sim.boards[0].address, port: 80, method: 'POST', path, agent },
-          (response) => {
-            response.resume();
-            response.on('end', () => resolve());
-          },
-        );
-        request.on('error', reject);
-        request.end();
-      }),
-    );
+  const post = () => {
+    status = status === 0 ? 1 : 0;
+    const path = `/Switch/${status === 1 ? 'TurnOn' : 'TurnOff'}?id=1`;
+    return postOnce(agent, sim.boards[0].address, 80, path);
+  };
   try {
     return await sample('raw HTTP toggle → reply', post, FLOOR_OPTIONS);
   } finally {

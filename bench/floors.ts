@@ -41,6 +41,12 @@ export interface Floors {
 
 type RoundTrip = () => Promise<void>;
 
+/** The values from low to high, in a new array. */
+export const sorted = (values: readonly number[]): number[] => [...values].sort((a, b) => a - b);
+
+/** A time for a table: a number with one decimal. */
+export const tenths = (value: number): number => Number(value.toFixed(1));
+
 /** The value at quantile `q` (0 to 1) of values sorted from low to high. */
 export const quantile = (sorted: number[], q: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -110,6 +116,25 @@ async function wsEcho(options: Required<FloorOptions>): Promise<Floor> {
   }
 }
 
+/** One POST of `path` on `agent`, within the round trip's time limit; ends when the reply is read. */
+export function postOnce(
+  agent: http.Agent,
+  host: string,
+  port: number,
+  path: string,
+): Promise<void> {
+  return withTimeout(
+    new Promise<void>((resolve, reject) => {
+      const request = http.request({ host, port, method: 'POST', path, agent }, (response) => {
+        response.resume();
+        response.on('end', () => resolve());
+      });
+      request.on('error', reject);
+      request.end();
+    }),
+  );
+}
+
 async function httpPost(options: Required<FloorOptions>): Promise<Floor> {
   const server = http.createServer((req, res) => {
     req.resume();
@@ -118,20 +143,7 @@ async function httpPost(options: Required<FloorOptions>): Promise<Floor> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-  const post = () =>
-    withTimeout(
-      new Promise<void>((resolve, reject) => {
-        const req = http.request(
-          { host: '127.0.0.1', port, method: 'POST', path: '/Switch/TurnOn?id=1', agent },
-          (res) => {
-            res.resume();
-            res.on('end', () => resolve());
-          },
-        );
-        req.on('error', reject);
-        req.end();
-      }),
-    );
+  const post = () => postOnce(agent, '127.0.0.1', port, '/Switch/TurnOn?id=1');
   try {
     return await sample('HTTP POST, keep-alive', post, options);
   } finally {

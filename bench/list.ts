@@ -28,6 +28,7 @@ import { deviceRecords } from '../test/deviceRecords';
 import { abortLeavingLoopback } from '../e2e/support/loopback';
 import { readStoredDevices, writeStoredDevices } from '../e2e/support/storedDevices';
 import { closeServer, listen } from '../simulator/net';
+import { tenths } from './floors';
 import { KEEP_NAMES } from './pageMarks';
 import { runBench, startBenchStack } from './runBench';
 
@@ -256,7 +257,6 @@ const median = (values: number[]) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const fixed = (value: number) => Number(value.toFixed(1));
 
 async function main(): Promise<number> {
   const { stack, browser, close } = await startBenchStack();
@@ -290,12 +290,12 @@ async function main(): Promise<number> {
     console.table(
       SIZES.map((size) => ({
         devices: size,
-        'list read → rows painted (median ms)': fixed(median(of(size).map((r) => r.readToRowsMs))),
+        'list read → rows painted (median ms)': tenths(median(of(size).map((r) => r.readToRowsMs))),
         'all rounds (ms)': of(size)
           .map((r) => r.readToRowsMs.toFixed(1))
           .join(' '),
         'rows drawn': median(of(size).map((r) => r.rowsDrawn)),
-        'JS heap after GC (MB)': fixed(median(of(size).map((r) => r.heapMb))),
+        'JS heap after GC (MB)': tenths(median(of(size).map((r) => r.heapMb))),
         'DOM elements': median(of(size).map((r) => r.domNodes)),
       })),
     );

@@ -19,7 +19,7 @@ import { finishIntro } from '../e2e/support/intro';
 import { abortLeavingLoopback } from '../e2e/support/loopback';
 import type { TestStack } from '../e2e/support/testStack';
 import { en } from '../src/localization/en';
-import { quantile } from './floors';
+import { quantile, sorted, tenths } from './floors';
 import { floorRoundTrips, KEEP_NAMES, keepSocketsOn } from './pageMarks';
 import { runBench, startBenchStack } from './runBench';
 
@@ -156,9 +156,6 @@ async function round(
   }
 }
 
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const fixed = (value: number) => Number(value.toFixed(1));
-
 async function main(): Promise<number> {
   const { stack, browser, close } = await startBenchStack();
   try {
@@ -177,9 +174,9 @@ async function main(): Promise<number> {
       const times = sorted(opens.map((open) => open.ms));
       return {
         samples: times.length,
-        'median (ms)': fixed(quantile(times, 0.5)),
-        'min (ms)': fixed(times[0]),
-        'max (ms)': fixed(times[times.length - 1]),
+        'median (ms)': tenths(quantile(times, 0.5)),
+        'min (ms)': tenths(times[0]),
+        'max (ms)': tenths(times[times.length - 1]),
         'tiles shown, times': [...new Set(opens.map((open) => open.shown))].join('/'),
       };
     };

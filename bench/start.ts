@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 
 import { abortLeavingLoopback } from '../e2e/support/loopback';
 import { serveExport } from '../e2e/support/staticServer';
-import { quantile } from './floors';
+import { quantile, sorted, tenths } from './floors';
 import { KEEP_NAMES, watchFirstPaint } from './pageMarks';
 import { runBench, startBenchStack } from './runBench';
 import { exportSkeleton } from './skeleton';
@@ -45,9 +45,6 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
   }
 }
 
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const fixed = (value: number) => Number(value.toFixed(1));
-
 async function main(): Promise<number> {
   const skeletonExport = await exportSkeleton();
   const { stack, browser, close } = await startBenchStack();
@@ -65,9 +62,9 @@ async function main(): Promise<number> {
     const row = (values: number[]) => {
       const order = sorted(values);
       return {
-        'median (ms)': fixed(quantile(order, 0.5)),
-        'min (ms)': fixed(order[0]),
-        'max (ms)': fixed(order[order.length - 1]),
+        'median (ms)': tenths(quantile(order, 0.5)),
+        'min (ms)': tenths(order[0]),
+        'max (ms)': tenths(order[order.length - 1]),
         'all (ms)': values.map((value) => value.toFixed(0)).join(' '),
       };
     };

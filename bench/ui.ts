@@ -30,7 +30,7 @@ import { connectedRowName } from '../e2e/support/deviceRows';
 import { finishIntro } from '../e2e/support/intro';
 import { abortLeavingLoopback } from '../e2e/support/loopback';
 import type { TestStack } from '../e2e/support/testStack';
-import { quantile } from './floors';
+import { quantile, sorted } from './floors';
 import { KEEP_NAMES, keepSocketsOn, logSocketMessages, type SocketLogWindow } from './pageMarks';
 import { runBench, startBenchStack } from './runBench';
 
@@ -426,7 +426,6 @@ async function measure(
   }
 }
 
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 const ms = (value: number) => Number(value.toFixed(2));
 
 async function main(): Promise<number> {
