@@ -1,6 +1,7 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 
 import { getEnvironment } from '../core/environment';
+import { errorText } from '../shared/errorText';
 import { getRootStore } from '../core/getRootStore';
 import { OperationStatus } from '../core/OperationStatus';
 import { type StoreFlow, wait } from '../core/storeFlow';
@@ -203,17 +204,16 @@ export const MqttStoreModel = types
 
       /**
        * Connects a new client for the selected device. Credentials that cannot form a topic are
-       * refused before anything is sent: the broker would drop the client while every publish
-       * looked sent. Gives false for such a refusal, whose failure is recorded.
+       * refused before anything is sent, and the refusal is thrown: the broker would drop the
+       * client while every publish looked sent.
        */
-      connect(): boolean {
+      connect(): void {
         const device = self.selectedDevice;
-        const refuse = (problem: string): boolean => {
+        const refuse = (problem: string): never => {
           endClient();
           device?.setStatus(Status.disconnected);
           self.isConnected = false;
-          getRootStore(self).deviceStore.failConnection(problem);
-          return false;
+          throw new Error(problem);
         };
         const internet = device?.option.internet;
         if (!internet) return refuse('No device is selected');
@@ -233,13 +233,12 @@ export const MqttStoreModel = types
               },
             ),
           );
-        } catch {
-          // No client for this address; the switch screen's watchdog tries again.
-          return true;
+        } catch (failure) {
+          // No client for this address: waiting for one would never end.
+          return refuse(errorText(failure));
         }
         self.connectionTopic = topicPrefix(internet.username, internet.password);
         awaitFullReport();
-        return true;
       },
 
       /** Asks the device for its full state again, as after a report that may have been missed. */

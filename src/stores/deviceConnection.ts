@@ -34,8 +34,7 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
   /** Channels open only in the foreground: in the background they would spend battery and data. */
   const isForeground = (): boolean => root().appStore.isForeground;
 
-  /** Each opening gives whether it got under way; one that did not has recorded why. */
-  const openLocal = flow(function* openLocal(device: DeviceModelInstance): StoreFlow<boolean> {
+  const openLocal = flow(function* openLocal(device: DeviceModelInstance): StoreFlow {
     yield self.checkDeviceStatus(device);
     const reply = yield* wait<unknown>(api().getConfig(device.getUrl));
     const { socketStore, mapperStore } = root();
@@ -45,18 +44,15 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
     // The board is open whether or not this phone can keep what it said; a failure is noticed.
     void self.saveBoard(device);
     self.switchStatus = OperationStatus.SUCCESS;
-    return true;
   });
 
   /** Connects without waiting: the device's first full state ends the loading. */
-  const openInternet = flow(function* openInternet(
-    device: DeviceModelInstance,
-  ): StoreFlow<boolean> {
+  const openInternet = flow(function* openInternet(device: DeviceModelInstance): StoreFlow {
     const { internet } = device.option;
     const { mqttStore } = root();
     if (internet.autoServer === 0) mqttStore.setUrl(internet.getServer);
     else yield mqttStore.setAutoUrl();
-    return !isForeground() || mqttStore.connect();
+    if (isForeground()) mqttStore.connect();
   });
 
   /** A local board's configuration, mapped if the board is still the one on screen. */
@@ -105,10 +101,7 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
     self.switchStatus = OperationStatus.LOADING;
     try {
       const device = requireSelectedDevice(self);
-      const isUnderWay = yield* wait<boolean>(
-        device.isLocal ? openLocal(device) : openInternet(device),
-      );
-      if (!isUnderWay) return;
+      yield device.isLocal ? openLocal(device) : openInternet(device);
       yield root().appStore.setAppName(device.company, device.isLink);
     } catch (failure) {
       failConnection(failure);
@@ -157,7 +150,12 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
         // A failed opening waits for Try Again: a broker that takes any client would otherwise be
         // asked again every beat for a board that never reports, say under a wrong password.
         const hasFailed = self.switchStatus === OperationStatus.ERROR;
-        if (device.status === Status.disconnected && !hasFailed) mqttStore.connect();
+        if (device.status !== Status.disconnected || hasFailed) return;
+        try {
+          mqttStore.connect();
+        } catch {
+          // Settings no client can be made from: the opening showed that, and a beat cannot mend it.
+        }
         return;
       }
       // A socket still opening is left to finish: replacing it would restart the handshake.

@@ -104,6 +104,18 @@ describe('opening an internet board', () => {
     expect(device.status).toBe('disconnected');
   });
 
+  it('fails at once when no client can be made for its broker address', async () => {
+    const device = await selectInternetDevice(root, {
+      username: 'user',
+      password: 'secret',
+      server: 'no such host',
+      autoServer: 0,
+    });
+    await root.deviceStore.fetchDeviceConfig();
+    expect([device.status, root.deviceStore.switchStatus]).toEqual(['disconnected', 'ERROR']);
+    expect(root.deviceStore.errorMessage).toMatch(/is not a broker address/);
+  });
+
   it('after the wait ran out, opens again on Try Again once the board reports', async () => {
     board.faults.set({ silent: true });
     fakeClock();
