@@ -1,6 +1,7 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
 import { LocalDeviceModel } from './LocalDeviceModel';
+import { StartMode } from './modes';
 import { ServerModel } from './ServerModel';
 import { WifiModel } from './WifiModel';
 
@@ -14,8 +15,8 @@ export const DeviceOptionModel = types
     wifi: WifiModel,
     accessPointMacAddress: NO_MAC,
     stationMacAddress: NO_MAC,
-    /** After power-up: 0 all off, 1 as before, 2 all on. */
-    onStartSwitchStatus: types.optional(types.integer, 0),
+    /** The `StartMode`: how the switches come up after power-on. */
+    onStartSwitchStatus: types.optional(types.integer, StartMode.AllOff),
   })
   .actions((self) => ({
     setOnStartSwitchStatus(value: number) {

@@ -1,6 +1,7 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
 import { requirePort } from '../shared/validation';
+import { OnOff } from './modes';
 
 /** A broker entry: a device's internet settings or one saved server. */
 export const ServerModel = types
@@ -11,10 +12,10 @@ export const ServerModel = types
     port: types.optional(types.integer, 1883),
     /** Whoever creates an entry puts in the default broker host, a setting of the environment. */
     server: '',
-    /** 1 when the device's internet remote control is enabled. */
-    internetStatus: types.optional(types.integer, 0),
-    /** 1 = the broker comes from the smart server list, 0 = `server` and `port`. */
-    autoServer: types.optional(types.integer, 1),
+    /** On when the device's internet remote control is enabled. */
+    internetStatus: types.optional(types.integer, OnOff.Off),
+    /** On: the broker comes from the smart server list; off: `server` and `port`. */
+    autoServer: types.optional(types.integer, OnOff.On),
   })
   .views((self) => ({
     get type() {

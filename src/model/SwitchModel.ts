@@ -6,15 +6,16 @@ import {
   convertMilliSecondToMinute,
   convertMilliSecondToSecond,
 } from './timeConversions';
+import { OnOff, SwitchMode } from './modes';
 
 export const SwitchModel = types
   .model('SwitchModel', {
     id: types.integer,
     name: types.string,
-    /** 0 = standard switch, 1 = timer switch. */
-    mode: types.optional(types.integer, 0),
-    /** 0 = off, 1 = on. */
-    status: types.optional(types.integer, 0),
+    /** A `SwitchMode`. */
+    mode: types.optional(types.integer, SwitchMode.Standard),
+    /** `OnOff`. */
+    status: types.optional(types.integer, OnOff.Off),
     delayMs: types.optional(types.integer, 0),
     remainDelayMs: types.optional(types.integer, 0),
   })

@@ -1,12 +1,14 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
+import { WifiMode } from './modes';
+
 export const WifiModel = types
   .model('WifiModel', {
     id: types.string,
     ssid: '',
     password: '',
-    /** 0 access point, 1 station by DHCP, 2 station with a static address, 3 Wi-Fi off. */
-    mode: types.optional(types.integer, 0),
+    /** A `WifiMode`. */
+    mode: types.optional(types.integer, WifiMode.AccessPoint),
     gateway: '',
     subnet: '',
     staticIP: '',

@@ -2,6 +2,7 @@ import { getSnapshot } from 'mobx-state-tree';
 
 import { CountOfSwitch } from './constants';
 import type { DeviceOptionSnapshot } from './DeviceOptionModel';
+import { OnOff, SwitchMode } from './modes';
 import type { LocalDeviceModelInstance } from './LocalDeviceModel';
 import type { ServerModelInstance } from './ServerModel';
 import type { SwitchSnapshot } from './SwitchModel';
@@ -14,8 +15,8 @@ export function generateDefaultSwitchesModel(): SwitchSnapshot[] {
   return Array.from({ length: CountOfSwitch }, (_, index) => ({
     id: index + 1,
     name: `Switch${index + 1}`,
-    mode: 0,
-    status: 0,
+    mode: SwitchMode.Standard,
+    status: OnOff.Off,
     delayMs: 0,
     remainDelayMs: 0,
   }));

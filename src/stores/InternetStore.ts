@@ -12,6 +12,7 @@ import {
   wait,
 } from '../core/storeFlow';
 import type { DeviceModelInstance } from '../model/DeviceModel';
+import { OnOff } from '../model/modes';
 import { confirmedFlag, reportedServer, reportedUserName } from '../services/device/replies';
 import { LastOperation, deviceOperationFields, startDeviceOperation } from './deviceOperation';
 import { NO_DEVICE, requireSelectedDevice } from './selectedDevice';
@@ -97,7 +98,7 @@ export const InternetStoreModel = types
        */
       setInternetOption: (): Promise<Outcome> => {
         const internet = getRootStore(self).deviceStore.selectedDevice?.option.internet;
-        const { internetStatus = 0, server = '', port = 0 } = internet ?? {};
+        const { internetStatus = OnOff.Off, server = '', port = 0 } = internet ?? {};
         return run(function* (write, device): StoreFlow {
           yield api().setInternetStatus(device.getUrl, internetStatus);
           yield api().setInternetServer(device.getUrl, server, port);

@@ -6,14 +6,11 @@ import { getRootStore } from '../core/getRootStore';
 import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
 import { type Outcome, type StatusWriter, type StoreFlow, tracked } from '../core/storeFlow';
 import type { DeviceModelInstance } from '../model/DeviceModel';
+import { MODES_WITH_CREDENTIALS, WifiMode } from '../model/modes';
 import type { WifiSnapshot } from '../model/WifiModel';
 import { FIND_WIFI_MESSAGE } from '../services/device/liveMessages';
 import { LastOperation, deviceOperationFields, startDeviceOperation } from './deviceOperation';
 import { NO_DEVICE } from './selectedDevice';
-
-/** Wi-Fi modes that join or open a network and so need its name and password. */
-const MODES_WITH_CREDENTIALS: readonly number[] = [0, 1, 2];
-const STATIC_ADDRESS_MODE = 2;
 
 /** What a save sends: the device's address and its Wi-Fi record as the user confirmed it. */
 type WifiSettings = Required<Omit<WifiSnapshot, 'id'>> & { base: string };
@@ -50,7 +47,7 @@ export const NetworkStoreModel = types
         if (MODES_WITH_CREDENTIALS.includes(mode)) {
           yield api.setSsidAndPassword(base, ssid, password);
         }
-        if (mode === STATIC_ADDRESS_MODE) {
+        if (mode === WifiMode.StationStatic) {
           yield api.setStaticIpConfig(base, staticIP, gateway, subnet);
         }
       });

@@ -7,6 +7,7 @@ import type { RootStore } from '../core/RootStore';
 import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
 import { type Outcome, type StatusWriter, type StoreFlow, tracked, wait } from '../core/storeFlow';
 import type { DeviceModelInstance } from '../model/DeviceModel';
+import { OnOff } from '../model/modes';
 import type { SwitchModelInstance } from '../model/SwitchModel';
 import { ApiError } from '../services/ApiError';
 import { holdMessage, toggleMessage } from '../services/device/liveMessages';
@@ -50,8 +51,9 @@ const waiting = (reply: Promise<ReplyOutcome> | undefined): SentCommand =>
 const failedOutcome = (failure: unknown): CommandOutcome =>
   failure instanceof ApiError && failure.kind === 'no-reply' ? 'unanswered' : 'refused';
 
-/** A toggle asks for the opposite of what the app holds: off for anything but 0. */
-const nextState = (item: SwitchModelInstance): number => (item.status === 0 ? 1 : 0);
+/** A toggle asks for the opposite of what the app holds: off for anything but off. */
+const nextState = (item: SwitchModelInstance): OnOff =>
+  item.status === OnOff.Off ? OnOff.On : OnOff.Off;
 
 /**
  * Turns the user's switch commands into messages to the selected device, over MQTT for an
@@ -108,7 +110,7 @@ export const SwitchStoreModel = types
     ): StoreFlow {
       const base = requireSelectedDevice(self).getUrl;
       const reply = yield* wait<unknown>(
-        item.status === 0
+        item.status === OnOff.Off
           ? api().setTurnOnSwitch(base, item.id)
           : api().setTurnOffSwitch(base, item.id),
       );
@@ -117,17 +119,19 @@ export const SwitchStoreModel = types
     });
 
     /** All on or all off: HTTP for a local device, even with the WebSocket open. */
-    const setAllSwitches = flow(function* setAllSwitches(state: 0 | 1): StoreFlow<SentCommand> {
+    const setAllSwitches = flow(function* setAllSwitches(state: OnOff): StoreFlow<SentCommand> {
       setUpdateFlagStatus(OperationStatus.LOADING);
       try {
         const device = requireSelectedDevice(self);
         if (!device.isLocal) {
           const { mqttStore } = root();
-          return waiting(state === 1 ? mqttStore.turnOnAllSwitch() : mqttStore.turnOffAllSwitch());
+          return waiting(
+            state === OnOff.On ? mqttStore.turnOnAllSwitch() : mqttStore.turnOffAllSwitch(),
+          );
         }
         const base = device.getUrl;
         const reply = yield* wait<unknown>(
-          state === 1 ? api().setTurnOnAllSwitch(base) : api().setTurnOffAllSwitch(base),
+          state === OnOff.On ? api().setTurnOnAllSwitch(base) : api().setTurnOffAllSwitch(base),
         );
         root().mapperStore.mapDeviceSwitches(replySwitchList(reply));
         setUpdateFlagStatus(OperationStatus.SUCCESS);
@@ -210,8 +214,8 @@ export const SwitchStoreModel = types
         }
       },
 
-      turnOnAllSwitch: () => setAllSwitches(1),
-      turnOffAllSwitch: () => setAllSwitches(0),
+      turnOnAllSwitch: () => setAllSwitches(OnOff.On),
+      turnOffAllSwitch: () => setAllSwitches(OnOff.Off),
 
       /** The name is saved first and kept whatever the device answers. */
       editSwitchOption: flow(function* editSwitchOption(option: SwitchOptionInput): StoreFlow {

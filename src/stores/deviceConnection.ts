@@ -8,6 +8,7 @@ import type { RootStore } from '../core/RootStore';
 import { OperationStatus } from '../core/OperationStatus';
 import { type StoreFlow, wait } from '../core/storeFlow';
 import { Status, type DeviceModelInstance } from '../model/DeviceModel';
+import { OnOff } from '../model/modes';
 import { replyData } from '../services/device/replies';
 import { requireSelectedDevice } from './selectedDevice';
 
@@ -50,7 +51,7 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
   const openInternet = flow(function* openInternet(device: DeviceModelInstance): StoreFlow {
     const { internet } = device.option;
     const { mqttStore } = root();
-    if (internet.autoServer === 0) mqttStore.setUrl(internet.getServer);
+    if (internet.autoServer === OnOff.Off) mqttStore.setUrl(internet.getServer);
     else yield mqttStore.setAutoUrl();
     if (isForeground()) mqttStore.connect();
   });

@@ -12,7 +12,7 @@ import {
 } from '../../navigation/routes';
 import { makeStyles } from '../../theme';
 import { PaneBackButton } from '../Setting/PaneBackButton';
-import { SettingMenu, type SettingMenuEntry } from '../Setting/SettingMenu';
+import { MENU, SettingMenu, type SettingMenuEntry } from '../Setting/SettingMenu';
 import { usePaneKeyboard } from '../Setting/usePaneKeyboard';
 import { InternetPane } from './InternetPane';
 import { NetworkPane } from './NetworkPane';
@@ -21,9 +21,6 @@ import { RemotesPane } from './RemotesPane';
 import { StartModePane } from './StartModePane';
 
 type Props = DeviceStackScreenProps<typeof NAVIGATION_TO_DEVICE_SETTING_SCREEN>;
-
-/** The open pane while the menu is shown. */
-const MENU = 255;
 
 const entries: readonly (SettingMenuEntry & { Pane: ComponentType<PaneProps> })[] = [
   { glyph: 'wifi', glyphColor: 'primary', Pane: NetworkPane },

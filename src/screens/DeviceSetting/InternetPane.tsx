@@ -7,6 +7,7 @@ import { ConnectionCheckFrame, SelectableButton, showToast } from '../../compone
 import { FormField, readForm, useRuleMessages } from '../../components/forms';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
+import { OnOff } from '../../model/modes';
 import { isolated } from '../../shared/text';
 import { requirePort } from '../../shared/validation';
 import { makeStyles, useTheme } from '../../theme';
@@ -15,8 +16,6 @@ import type { PaneProps } from './paneProps';
 import { usePaneStatus } from './usePaneStatus';
 
 export const COPIED_TOAST_MS = 700;
-const ON = 1;
-const OFF = 0;
 
 /**
  * The device's internet remote control, its broker choice and its user name. An internet device
@@ -29,8 +28,8 @@ export const InternetPane = observer(function InternetPane({ device }: PaneProps
   const { appStore, internetStore } = useStores();
   const internet = device.option.internet;
   const isLocked = !device.isLocal;
-  const isActive = internet.internetStatus === ON;
-  const isAutoServer = internet.autoServer === ON;
+  const isActive = internet.internetStatus === OnOff.On;
+  const isAutoServer = internet.autoServer === OnOff.On;
   const messages = useRuleMessages();
   const schema = useMemo(() => internetSchema(messages), [messages]);
   const status = usePaneStatus(internetStore, device);
@@ -63,7 +62,7 @@ export const InternetPane = observer(function InternetPane({ device }: PaneProps
           label={translate('internetRemoteControl')}
           value={internet.internetStatus}
           isLocked={isLocked}
-          onToggle={() => void internetStore.setInternetEnable(isActive ? OFF : ON)}
+          onToggle={() => void internetStore.setInternetEnable(isActive ? OnOff.Off : OnOff.On)}
         />
         {isActive ? (
           <>
@@ -72,7 +71,7 @@ export const InternetPane = observer(function InternetPane({ device }: PaneProps
               label={translate('autoServer')}
               value={internet.autoServer}
               isLocked={isLocked}
-              onToggle={() => void internetStore.setAutoServer(isAutoServer ? OFF : ON)}
+              onToggle={() => void internetStore.setAutoServer(isAutoServer ? OnOff.Off : OnOff.On)}
             />
             <View style={styles.form}>
               <View style={styles.line}>
@@ -145,7 +144,7 @@ interface ToggleRowProps {
 function ToggleRow({ text, label, value, isLocked, onToggle }: ToggleRowProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const thumb = value !== OFF ? colors.primary : colors.gray;
+  const thumb = value !== OnOff.Off ? colors.primary : colors.gray;
   // The browser's switch takes the thumb colour of the on position separately.
   const webThumb = { activeThumbColor: thumb };
   return (
@@ -154,7 +153,7 @@ function ToggleRow({ text, label, value, isLocked, onToggle }: ToggleRowProps) {
       <Switch
         aria-label={label}
         disabled={isLocked}
-        value={value === ON}
+        value={value === OnOff.On}
         onValueChange={onToggle}
         thumbColor={thumb}
         trackColor={{ false: colors.grayLight, true: colors.grayLight }}

@@ -17,16 +17,14 @@ import { FormField, readForm, useRuleMessages } from '../../components/forms';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
+import { STATION_MODES, WifiMode } from '../../model/modes';
 import { makeStyles, useTheme } from '../../theme';
-import { networkSchema, STATIC_ADDRESS_MODE, type NetworkFormValues } from './networkSchema';
+import { networkSchema, type NetworkFormValues } from './networkSchema';
 import type { PaneProps } from './paneProps';
 import { usePaneStatus } from './usePaneStatus';
 import { WifiScanSheet } from './WifiScanSheet';
 
 export const NETWORK_TOAST_MS = 1000;
-const WIFI_OFF_MODE = 3;
-/** Modes that join a network, for which a scan helps. */
-const STATION_MODES: readonly number[] = [1, STATIC_ADDRESS_MODE];
 const FIELD_MAX_LENGTH = 100;
 
 /**
@@ -84,7 +82,10 @@ export const NetworkPane = observer(function NetworkPane({ device, restartAndLea
         label={translate('NetworkMode')}
         selectedValue={String(wifi.mode)}
         onValueChange={(value) => wifi.setMode(Number(value))}
-        items={modes.map((label, mode) => ({ label, value: String(mode) }))}
+        items={Object.values(WifiMode).map((mode) => ({
+          label: modes[mode] ?? '',
+          value: String(mode),
+        }))}
         disabled={isLocked}
       />
       {/* Wi-Fi off has no form, but its save can fail as any other. */}
@@ -93,7 +94,7 @@ export const NetworkPane = observer(function NetworkPane({ device, restartAndLea
         errorMessage={networkStore.errorMessage}
         retryAction={() => void networkStore.retry()}
       >
-        {wifi.mode === WIFI_OFF_MODE ? (
+        {wifi.mode === WifiMode.Off ? (
           <View style={styles.wifiOff}>{saveButton(() => void send())}</View>
         ) : (
           <View style={styles.card}>
@@ -134,7 +135,7 @@ export const NetworkPane = observer(function NetworkPane({ device, restartAndLea
                     secureTextEntry
                     editable={!isLocked}
                   />
-                  {wifi.mode === STATIC_ADDRESS_MODE ? (
+                  {wifi.mode === WifiMode.StationStatic ? (
                     <>
                       <ListDivider />
                       {(['staticIP', 'gateway', 'subnet'] as const).map((name) => (

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { ConnectionCheckFrame, LabelledPicker, showToast } from '../../components';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
+import { StartMode } from '../../model/modes';
 import { makeStyles } from '../../theme';
 import type { PaneProps } from './paneProps';
 import { usePaneStatus } from './usePaneStatus';
@@ -15,7 +16,11 @@ export const StartModePane = observer(function StartModePane({ device }: PanePro
   const styles = useStyles();
   const { translate } = useLocalization();
   const { switchStore } = useStores();
-  const entries = translate('onstart').map((label, index) => ({ label, value: String(index) }));
+  const labels = translate('onstart');
+  const entries = Object.values(StartMode).map((mode) => ({
+    label: labels[mode] ?? '',
+    value: String(mode),
+  }));
 
   const status = usePaneStatus(switchStore, device);
 

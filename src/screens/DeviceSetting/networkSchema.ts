@@ -1,10 +1,8 @@
 import { object, string } from 'yup';
 
 import type { RequiredField, RuleMessages } from '../../components/forms';
+import { WifiMode } from '../../model/modes';
 import { isDottedIpv4 } from '../../shared/validation';
-
-/** The Wi-Fi mode whose form also holds the static address fields. */
-export const STATIC_ADDRESS_MODE = 2;
 
 /** The network form's values, all as typed. */
 export interface NetworkFormValues {
@@ -36,7 +34,7 @@ export function networkSchema(mode: number, messages: RuleMessages) {
     ssid: string().required(messages.required.ssid).min(2, messages.tooShort),
     password: string().required(messages.required.wifiPassword),
   };
-  if (mode !== STATIC_ADDRESS_MODE) return object(credentials);
+  if (mode !== WifiMode.StationStatic) return object(credentials);
   return object({
     ...credentials,
     staticIP: staticAddress(messages, 'staticIP'),

@@ -5,6 +5,7 @@ import { ScrollView, Switch, Text, View } from 'react-native';
 import { ModalFormButtons, useSharedStyles } from '../../components';
 import { FormField, readForm, useRuleMessages } from '../../components/forms';
 import { useLocalization } from '../../localization';
+import { OnOff } from '../../model/modes';
 import type { ServerSnapshot } from '../../model/ServerModel';
 import { makeStyles, useTheme } from '../../theme';
 import { fromServerForm, toServerForm, type ServerFormValues } from './serverForm';
@@ -48,7 +49,7 @@ function ServerFields() {
   const { colors } = useTheme();
   const { translate } = useLocalization();
   const { values, setFieldValue } = useFormikContext<ServerFormValues>();
-  const isAutoServer = values.autoServer === 1;
+  const isAutoServer = values.autoServer === OnOff.On;
   return (
     <>
       <FormField name="username" placeholder={translate('Username')} maxLength={32} />
@@ -63,7 +64,7 @@ function ServerFields() {
         <Switch
           aria-label={translate('autoServer')}
           value={isAutoServer}
-          onValueChange={(isOn) => void setFieldValue('autoServer', isOn ? 1 : 0)}
+          onValueChange={(isOn) => void setFieldValue('autoServer', isOn ? OnOff.On : OnOff.Off)}
           thumbColor={isAutoServer ? colors.primary : colors.gray}
           trackColor={{ true: colors.primaryLight, false: colors.grayLight }}
           // react-native-web colours the knob of a switch that is on from its own prop.

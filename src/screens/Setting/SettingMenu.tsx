@@ -2,6 +2,9 @@ import type { GlyphName } from '../../components';
 import { useTheme } from '../../theme';
 import { SettingMenuRow } from './SettingMenuRow';
 
+/** The open pane of a settings screen while its menu is shown. */
+export const MENU = 255;
+
 export interface SettingMenuEntry {
   readonly glyph: GlyphName;
   readonly glyphColor: 'primary' | 'primaryGreen' | 'primaryYellow' | 'primaryRed';

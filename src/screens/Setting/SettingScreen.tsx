@@ -8,15 +8,12 @@ import type { MainTabScreenProps, NAVIGATION_TO_SETTING_SCREEN } from '../../nav
 import { makeStyles } from '../../theme';
 import { LanguagePane } from './LanguagePane';
 import { PANE_BACK_SIZE, PaneBackButton } from './PaneBackButton';
-import { SettingMenu, type SettingMenuEntry } from './SettingMenu';
+import { MENU, SettingMenu, type SettingMenuEntry } from './SettingMenu';
 import { ThemePane } from './ThemePane';
 import { usePaneKeyboard } from './usePaneKeyboard';
 import { useTurnIn } from './useTurnIn';
 
 type Props = MainTabScreenProps<typeof NAVIGATION_TO_SETTING_SCREEN>;
-
-/** The open pane while the menu is shown. */
-const MENU = 255;
 
 const entries: readonly (SettingMenuEntry & { Pane: ComponentType })[] = [
   { glyph: 'earth', glyphColor: 'primary', Pane: LanguagePane },

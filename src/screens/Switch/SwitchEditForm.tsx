@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { ButtonGroup, ModalFormButtons, useSharedStyles } from '../../components';
 import { FormField } from '../../components/forms';
 import { useLocalization } from '../../localization';
+import { SwitchMode } from '../../model/modes';
 import type { SwitchModelInstance } from '../../model/SwitchModel';
 import type { SwitchOptionInput } from '../../stores/SwitchStore';
 import { makeStyles } from '../../theme';
@@ -16,7 +17,6 @@ import {
   switchOptionOf,
   type SwitchEditValues,
 } from './switchEditSchema';
-import { TIMER_MODE } from './SwitchTile';
 
 export interface SwitchEditFormProps {
   readonly item: SwitchModelInstance;
@@ -50,7 +50,7 @@ export function SwitchEditForm({ item, onSave, onIgnore }: SwitchEditFormProps) 
             placeholder={translate('Name')}
             maxLength={SWITCH_NAME_MAX_LENGTH}
           />
-          {values.mode === TIMER_MODE ? (
+          {values.mode === SwitchMode.Timer ? (
             <View style={styles.time}>
               <Text style={styles.timeLabel}>{translate('delayMs')}</Text>
               <View style={styles.timeRow}>
@@ -79,7 +79,7 @@ export function SwitchEditForm({ item, onSave, onIgnore }: SwitchEditFormProps) 
             // The time fields have no message of their own, and in Standard mode no border to see.
             <Text role="alert" style={styles.timeRefused}>
               {translate(
-                values.mode === TIMER_MODE ? 'switchTimeRefused' : 'switchHiddenTimeRefused',
+                values.mode === SwitchMode.Timer ? 'switchTimeRefused' : 'switchHiddenTimeRefused',
               )}
             </Text>
           ) : null}

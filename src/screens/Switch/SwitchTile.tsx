@@ -4,6 +4,7 @@ import { Animated, Pressable, Text, View } from 'react-native';
 
 import { Glyph } from '../../components';
 import { useLocalization } from '../../localization';
+import { OnOff, SwitchMode } from '../../model/modes';
 import type { SwitchModelInstance } from '../../model/SwitchModel';
 import { isolated } from '../../shared/text';
 import { makeStyles, useTheme } from '../../theme';
@@ -13,9 +14,6 @@ import { switchGridLayout } from './switchGridLayout';
 const ON_TEXT_COLOUR = '#fff';
 /** A pressed tile's face dims to this opacity until the finger lifts. */
 const PRESSED_OPACITY = 0.8;
-
-/** A switch in Timer mode; a long press holds it. */
-export const TIMER_MODE = 1;
 
 export interface SwitchTileProps {
   readonly item: SwitchModelInstance;
@@ -36,8 +34,9 @@ export const SwitchTile = observer(function SwitchTile({
   const styles = useStyles();
   const { colors } = useTheme();
   const { translate } = useLocalization();
-  const isOn = item.status !== 0;
-  const isTimer = item.mode === TIMER_MODE;
+  const isOn = item.status !== OnOff.Off;
+  // A long press holds a timer switch.
+  const isTimer = item.mode === SwitchMode.Timer;
   const remaining = isTimer ? item.getRemainDelay : '';
   const textStyle = [styles.text, isOn && styles.textOn];
   // Set directly rather than through state, so a press does not render the tile again. The
