@@ -145,6 +145,7 @@ export const en = {
   noticeEntryNotSaved: 'The entry was not saved: the app could not save its list.',
   noticeEntryNotDeleted: 'The entry was not deleted: the app could not save its list.',
   noticeEntryNotRestored: 'The entry was not put back: the app could not save its list.',
+  noticeNothingChosen: 'No entry was chosen: nothing was added.',
   noticeUnreadable:
     'Stored entries that could not be read: %{count}. They are kept aside; the others are shown.',
   noticeClose: 'Close the message',

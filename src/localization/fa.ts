@@ -148,6 +148,7 @@ export const fa: TranslationTable = {
   noticeEntryNotSaved: 'مورد ذخیره نشد: برنامه نتوانست فهرست را ذخیره کند.',
   noticeEntryNotDeleted: 'مورد حذف نشد: برنامه نتوانست فهرست را ذخیره کند.',
   noticeEntryNotRestored: 'مورد بازگردانده نشد: برنامه نتوانست فهرست را ذخیره کند.',
+  noticeNothingChosen: 'موردی انتخاب نشده بود: چیزی افزوده نشد.',
   noticeUnreadable:
     'موردهای ذخیره‌شده‌ای که خوانده نشدند: %{count}. این موردها کنار نگه داشته شده‌اند و بقیه نمایش داده می‌شوند.',
   noticeClose: 'بستن پیام',

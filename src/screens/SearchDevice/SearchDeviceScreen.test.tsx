@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import { useEffect, type ComponentType } from 'react';
 
 import { startHttpRecorder, type Replies } from '../../../test/httpRecorder';
+import { en } from '../../localization/en';
+import { fa } from '../../localization/fa';
 import {
   renderWithProviders,
   type Harness,
@@ -67,7 +69,8 @@ async function openScreen(options: HarnessOptions = {}): Promise<Harness> {
     </Stack.Navigator>,
     { ...options, settings: { smartServerHost: smartServer.host, ...options.settings } },
   );
-  await screen.findByRole('heading', { name: 'New Device' });
+  const title = options.languages?.[0] === 'fa' ? fa : en;
+  await screen.findByRole('heading', { name: title.searchDeviceScreenTitle });
   return harness;
 }
 
@@ -112,6 +115,41 @@ describe('the local pane', () => {
   });
 });
 
+describe('what a saved entry change that did not happen says', () => {
+  type Store = Harness['root']['localDeviceStore'];
+  const cases = [
+    {
+      change: 'a new address',
+      run: (store: Store) => store.update({ id: '', ipAddress: '10.0.0.30' }),
+      en: en.noticeEntryNotSaved,
+      fa: fa.noticeEntryNotSaved,
+    },
+    {
+      change: 'a delete',
+      run: (store: Store) => store.remove('a'),
+      en: en.noticeEntryNotDeleted,
+      fa: fa.noticeEntryNotDeleted,
+    },
+  ];
+  it.each(
+    cases.flatMap((row) => (['en', 'fa'] as const).map((language) => ({ ...row, language }))),
+  )(
+    '$change that cannot be stored, in $language, with the entries still on show',
+    async ({ run, language, ...texts }) => {
+      const harness = await openScreen({
+        languages: [language],
+        stored: { [LOCALS]: stored([{ id: 'a', ipAddress: '10.0.0.10', port: 80 }]) },
+      });
+      expect(await screen.findByRole('checkbox', { name: '10.0.0.10' })).toBeOnTheScreen();
+      harness.storage.failWrites = true;
+      await act(() => run(harness.root.localDeviceStore));
+      expect(await screen.findByText(texts[language])).toBeOnTheScreen();
+      expect(entry('10.0.0.10')).toBeOnTheScreen();
+      expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    },
+  );
+});
+
 describe('the selection', () => {
   it('survives a kind switch and a delete, and Save adds the deleted entry and goes back', async () => {
     const harness = await openScreen();
@@ -142,12 +180,19 @@ describe('the selection', () => {
     expect(device.option.local.id).not.toBe(saved.id);
   });
 
-  it('Save with nothing selected goes back and adds nothing', async () => {
-    const harness = await openScreen();
-    await harness.user.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('device list')).toBeOnTheScreen();
-    expect(harness.root.deviceStore.list).toHaveLength(0);
-  });
+  it.each([
+    ['en', 'Save', 'No entry was chosen: nothing was added.'],
+    ['fa', 'ذخیره', 'موردی انتخاب نشده بود: چیزی افزوده نشد.'],
+  ])(
+    'Save with nothing selected goes back, adds nothing and says why (%s)',
+    async (language, save, why) => {
+      const harness = await openScreen({ languages: [language] });
+      await harness.user.press(screen.getByRole('button', { name: save }));
+      expect(await screen.findByText('device list')).toBeOnTheScreen();
+      expect(screen.getByText(why)).toBeOnTheScreen();
+      expect(harness.root.deviceStore.list).toHaveLength(0);
+    },
+  );
 
   it('editing an entry keeps the edited one selected, not the last of the list', async () => {
     const harness = await openScreen({

@@ -7,6 +7,7 @@ import {
   ReadableColumn,
   ScreenHeader,
   SelectableButton,
+  showToast,
   useSharedStyles,
 } from '../../components';
 import { useStores } from '../../core/StoreProvider';
@@ -35,6 +36,8 @@ export const SearchDeviceScreen = observer(function SearchDeviceScreen({ navigat
 
   const save = () => {
     if (selected) void deviceStore.createDeviceAndAddToList(selected);
+    // An add that adds nothing says why.
+    else showToast({ text1: translate('noticeNothingChosen'), type: 'myCustomInfo' });
     navigation.goBack();
   };
 

@@ -314,6 +314,21 @@ describe('the switch edit sheet', () => {
     expect(root.deviceStore.updateFlagStatus).toBe('ERROR');
   });
 
+  it('a name that cannot be stored is not shown as kept, and a toast says so', async () => {
+    const { user, root, storage } = await editSwitch('Switch9');
+    storage.failWrites = true;
+    const name = sheet().getByLabelText('Name');
+    await user.clear(name);
+    await user.type(name, 'Cellar');
+    await user.press(sheet().getByRole('button', { name: 'Save' }));
+    expect(
+      await screen.findByText('The switch name was not kept: the app could not save its list.'),
+    ).toBeOnTheScreen();
+    expect(root.deviceStore.selectedDevice?.findSwitch(9)?.name).toBe('Switch9');
+    // The board still gets the rest of the edit.
+    await waitFor(() => configRequests().length === 1, 'the switch configuration');
+  });
+
   it('Ignore closes the sheet and changes nothing', async () => {
     const { user, root } = await editSwitch('Switch8');
     await user.type(sheet().getByLabelText('Name'), 'x');
