@@ -6,27 +6,32 @@ import {
   userEvent,
   waitFor,
 } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppButton } from './AppButton';
 import { ModalHost } from './ModalHost';
-import { ModalProvider, useModal } from './ModalProvider';
+import { ModalProvider, useSheet } from './ModalProvider';
 import { createTestProviders } from '../../test/TestProviders';
 
 const renameForm = <Text>Rename form</Text>;
 
+/** Content with state of its own, as a form has. */
+function Counter() {
+  const [count, setCount] = useState(0);
+  return <AppButton title={`pressed ${count}`} onPress={() => setCount(count + 1)} />;
+}
+
 function Screen({ closable }: { closable?: boolean }) {
-  const { handleModal, setModalContent, setModalVisible } = useModal();
+  const sheet = useSheet();
   return (
     <>
-      <AppButton title="toggle" onPress={() => handleModal(renameForm, closable)} />
       <AppButton
         title="open"
-        onPress={() => {
-          setModalContent(renameForm);
-          setModalVisible(true);
-        }}
+        onPress={() => sheet.open(renameForm, { key: 'deviceListRename' }, closable)}
       />
+      <AppButton title="close" onPress={sheet.close} />
+      <AppButton title="counter" onPress={() => sheet.open(<Counter />)} />
     </>
   );
 }
@@ -53,18 +58,30 @@ describe('the modal sheet', () => {
     expect(screen.queryByText('Rename form')).not.toBeOnTheScreen();
   });
 
-  it('handleModal twice with the same content shows and then hides it', async () => {
+  it('opens with what it is given and closes on close; opening twice keeps it open', async () => {
     const user = await renderSheet();
-    await user.press(screen.getByRole('button', { name: 'toggle' }));
+    await user.press(screen.getByRole('button', { name: 'open' }));
     expect(await screen.findByText('Rename form')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'open' }));
+    expect(screen.getByText('Rename form')).toBeOnTheScreen();
 
-    await user.press(screen.getByRole('button', { name: 'toggle' }));
+    await user.press(screen.getByRole('button', { name: 'close' }));
     await sheetIsGone();
+  });
+
+  it('every opening starts its content afresh, even the same content', async () => {
+    const user = await renderSheet();
+    await user.press(screen.getByRole('button', { name: 'counter' }));
+    await user.press(await screen.findByRole('button', { name: 'pressed 0' }));
+    expect(screen.getByRole('button', { name: 'pressed 1' })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'counter' }));
+    expect(await screen.findByRole('button', { name: 'pressed 0' })).toBeOnTheScreen();
   });
 
   it('a closable sheet has an "X" button that hides it', async () => {
     const user = await renderSheet(true);
-    await user.press(screen.getByRole('button', { name: 'toggle' }));
+    await user.press(screen.getByRole('button', { name: 'open' }));
     await user.press(await screen.findByRole('button', { name: 'X' }));
     await sheetIsGone();
   });
@@ -74,7 +91,7 @@ describe('the modal sheet', () => {
     ['a sheet that is not closable stays open', false, true],
   ])('on the system back action %s', async (_case, closable, staysOpen) => {
     const user = await renderSheet(closable);
-    await user.press(screen.getByRole('button', { name: 'toggle' }));
+    await user.press(screen.getByRole('button', { name: 'open' }));
     expect(await screen.findByText('Rename form')).toBeOnTheScreen();
 
     await fireEvent(screen.getByTestId('modal-sheet'), 'requestClose');
@@ -82,7 +99,7 @@ describe('the modal sheet', () => {
     else await sheetIsGone();
   });
 
-  it('shows the content a screen put in with setModalContent and setModalVisible', async () => {
+  it('a sheet that is not closable has no "X" button', async () => {
     const user = await renderSheet();
     await user.press(screen.getByRole('button', { name: 'open' }));
     expect(await screen.findByText('Rename form')).toBeOnTheScreen();
@@ -92,7 +109,7 @@ describe('the modal sheet', () => {
   it('asking for it outside a ModalProvider fails at once', async () => {
     // React reports the thrown error as well; keep the output quiet.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(renderHook(() => useModal())).rejects.toThrow(/ModalProvider/);
+    await expect(renderHook(() => useSheet())).rejects.toThrow(/ModalProvider/);
     quiet.mockRestore();
   });
 });

@@ -17,8 +17,7 @@ type Phase = 'hidden' | 'entering' | 'shown' | 'leaving';
 export function ModalHost() {
   const styles = useStyles();
   const { translate } = useLocalization();
-  const { modalVisible, modalIsClosable, ModalContent, modalLabel, modalDismiss, handleModal } =
-    useModal();
+  const { modalVisible, modalIsClosable, ModalContent, modalLabel, close } = useModal();
   const [phase, setPhase] = useState<Phase>('hidden');
   const [seenVisible, setSeenVisible] = useState(modalVisible);
   if (seenVisible !== modalVisible) {
@@ -42,9 +41,7 @@ export function ModalHost() {
   // The system back action closes only a closable sheet; a touch on the backdrop does nothing.
   // A browser's Escape also leaves a sheet without a close button, as its own Ignore does.
   const onBack = () => {
-    if (!modalVisible) return;
-    if (modalIsClosable) handleModal();
-    else if (requestCloseIsEscape) modalDismiss?.();
+    if (modalVisible && (modalIsClosable || requestCloseIsEscape)) close();
   };
   const isAnimating = phase === 'entering' || phase === 'leaving';
   const scale = zoom.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] });
@@ -73,7 +70,7 @@ export function ModalHost() {
             pointerEvents={isAnimating ? 'none' : 'auto'}
           >
             {modalIsClosable ? (
-              <AppButton title="X" onPress={() => handleModal()} containerStyle={styles.close} />
+              <AppButton title="X" onPress={close} containerStyle={styles.close} />
             ) : null}
             {/* A form taller than the window scrolls within the sheet. */}
             <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

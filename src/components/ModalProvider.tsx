@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, Fragment, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import type { TextKey } from '../localization';
@@ -9,22 +9,22 @@ export interface ModalLabel {
   readonly values?: Readonly<Record<string, string>>;
 }
 
-/** The shared modal sheet: its state and the operations screens change it with. */
-export interface ModalContextValue {
+/** How screens use the one shared sheet. */
+export interface Sheet {
+  /**
+   * Shows `content` in the sheet, with the name it has for assistive technology. A closable sheet
+   * has a close button and also closes on the system back action.
+   */
+  readonly open: (content: ReactNode, label?: ModalLabel, closable?: boolean) => void;
+  readonly close: () => void;
+}
+
+/** The shared sheet's state, as its host draws it, and the operations that change it. */
+export interface ModalContextValue extends Sheet {
   readonly modalVisible: boolean;
   readonly modalIsClosable: boolean;
   readonly ModalContent: ReactNode;
   readonly modalLabel: ModalLabel | undefined;
-  /** What leaving the sheet without its buttons does (a browser's Escape): its own Ignore. */
-  readonly modalDismiss: (() => void) | undefined;
-  /**
-   * Puts content into the sheet, with the name it has for assistive technology and what leaving
-   * it without its buttons does.
-   */
-  readonly setModalContent: (content: ReactNode, label?: ModalLabel, dismiss?: () => void) => void;
-  readonly setModalVisible: (visible: boolean) => void;
-  /** Shows a hidden sheet or hides a shown one; sets whether it is closable and, if given, what it shows. */
-  readonly handleModal: (content?: ReactNode, closable?: boolean) => void;
 }
 
 const ModalContext = createContext<ModalContextValue | null>(null);
@@ -35,47 +35,21 @@ export function ModalProvider({ children }: { children: ReactNode }) {
   const [modalIsClosable, setModalIsClosable] = useState(false);
   const [ModalContent, setContent] = useState<ReactNode>(null);
   const [modalLabel, setModalLabel] = useState<ModalLabel>();
-  const [modalDismiss, setModalDismiss] = useState<() => void>();
+  // Each opening gets fresh content, so nothing typed into an earlier form comes back.
+  const openings = useRef(0);
 
-  const setModalContent = useCallback(
-    (content: ReactNode, label?: ModalLabel, dismiss?: () => void) => {
-      // Wrapped so a content (or an action) that is a function is kept, not called as an updater.
-      setContent(() => content);
-      setModalLabel(label);
-      setModalDismiss(() => dismiss);
-    },
-    [],
-  );
-
-  const handleModal = useCallback(
-    (content?: ReactNode, closable = false) => {
-      setModalVisible((visible) => !visible);
-      setModalIsClosable(closable);
-      if (content !== undefined) setModalContent(content);
-    },
-    [setModalContent],
-  );
+  const open = useCallback((content: ReactNode, label?: ModalLabel, closable = false) => {
+    openings.current += 1;
+    setContent(<Fragment key={openings.current}>{content}</Fragment>);
+    setModalLabel(label);
+    setModalIsClosable(closable);
+    setModalVisible(true);
+  }, []);
+  const close = useCallback(() => setModalVisible(false), []);
 
   const value = useMemo(
-    () => ({
-      modalVisible,
-      modalIsClosable,
-      ModalContent,
-      modalLabel,
-      modalDismiss,
-      setModalContent,
-      setModalVisible,
-      handleModal,
-    }),
-    [
-      modalVisible,
-      modalIsClosable,
-      ModalContent,
-      modalLabel,
-      modalDismiss,
-      setModalContent,
-      handleModal,
-    ],
+    () => ({ modalVisible, modalIsClosable, ModalContent, modalLabel, open, close }),
+    [modalVisible, modalIsClosable, ModalContent, modalLabel, open, close],
   );
   return <ModalContext.Provider value={value}>{children}</ModalContext.Provider>;
 }
@@ -85,4 +59,10 @@ export function useModal(): ModalContextValue {
   const value = useContext(ModalContext);
   if (!value) throw new Error('useModal must be used inside a ModalProvider');
   return value;
+}
+
+/** Opens and closes the one shared sheet. */
+export function useSheet(): Sheet {
+  const { open, close } = useModal();
+  return useMemo(() => ({ open, close }), [open, close]);
 }

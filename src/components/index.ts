@@ -21,7 +21,7 @@ export { noticeText } from './noticeText';
 export { LoadingView } from './LoadingView';
 export { ModalFormButtons, type ModalFormButtonsProps } from './ModalFormButtons';
 export { ModalHost } from './ModalHost';
-export { ModalProvider, useModal, type ModalContextValue, type ModalLabel } from './ModalProvider';
+export { ModalProvider, useSheet, type ModalLabel, type Sheet } from './ModalProvider';
 export { ReadableColumn, type ReadableColumnProps } from './ReadableColumn';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SelectableButton, type SelectableButtonProps } from './SelectableButton';

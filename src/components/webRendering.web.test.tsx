@@ -16,7 +16,7 @@ import { FormField } from './FormField';
 import { LabelledPicker } from './LabelledPicker';
 import { ListDivider } from './ListDivider';
 import { ModalHost } from './ModalHost';
-import { ModalProvider, useModal } from './ModalProvider';
+import { ModalProvider, useSheet } from './ModalProvider';
 import { ScreenHeader } from './ScreenHeader';
 import { SelectableButton } from './SelectableButton';
 import { SwipeActionButton } from './SwipeActionButton';
@@ -28,7 +28,7 @@ import { createTestProviders } from '../../test/TestProviders';
 function SharedPiecesScreen() {
   const { translate } = useLocalization();
   const { colors } = useTheme();
-  const { handleModal, setModalContent } = useModal();
+  const sheet = useSheet();
   const [startMode, setStartMode] = useState('0');
   const [switchType, setSwitchType] = useState(0);
   return (
@@ -67,10 +67,9 @@ function SharedPiecesScreen() {
         />
         <SelectableButton
           title={translate('SearchDevice')}
-          onPress={() => {
-            setModalContent(<Text>{translate('VarkoTeamDesign')}</Text>, { key: 'SearchDevice' });
-            handleModal(undefined, true);
-          }}
+          onPress={() =>
+            sheet.open(<Text>{translate('VarkoTeamDesign')}</Text>, { key: 'SearchDevice' }, true)
+          }
         />
         <AppButton
           title={translate('save')}

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
 import { renderApp, renderScreen, renderWithProviders } from '../../test/screenHarness';
-import { AppButton, showToast, useModal } from '../components';
+import { AppButton, showToast, useSheet } from '../components';
 import { useLocalization } from '../localization';
 import { ISFIRSTRUN, LANGUAGE, SCHEME } from '../model/storageKeys';
 import { useCustomTheme, useTheme } from '../theme';
@@ -18,14 +18,14 @@ const Probe = observer(function Probe() {
   const { isDark } = useCustomTheme();
   const { colors } = useTheme();
   const navigation = useNavigationTheme();
-  const { handleModal } = useModal();
+  const sheet = useSheet();
   return (
     <>
       <Text>{`name: ${appStore.appName}`}</Text>
       <Text>{translate('save')}</Text>
       <Text>{isDark ? 'dark' : 'light'}</Text>
       <Text>{colors.background === navigation.colors.background ? 'same' : 'apart'}</Text>
-      <AppButton title="sheet" onPress={() => handleModal(<Text>in the sheet</Text>)} />
+      <AppButton title="sheet" onPress={() => sheet.open(<Text>in the sheet</Text>)} />
       <AppButton
         title="toast"
         onPress={() => showToast({ text1: 'toasted', type: 'myCustomInfo' })}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -11,10 +11,12 @@ import {
   ReadableColumn,
   ScreenHeader,
   showUndoToast,
+  useSheet,
 } from '../../components';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
+import { loadDeviceScreens } from '../../navigation/loadDeviceScreens';
 import {
   NAVIGATION_TO_SEARCH_DEVICE_SCREEN,
   NAVIGATION_TO_SWITCH_SCREEN,
@@ -25,7 +27,6 @@ import { isolated } from '../../shared/text';
 import { makeStyles, useTheme } from '../../theme';
 import { DeviceRow } from './DeviceRow';
 import { PullDownArea } from './PullDownArea';
-import { useRenameSheet } from './useRenameSheet';
 
 type Props = DeviceStackScreenProps<typeof NAVIGATION_TO_DEVICE_SCREEN>;
 
@@ -41,13 +42,36 @@ export const LIST_SETTINGS = {
 
 const keyOf = (device: DeviceModelInstance) => device.id;
 
+// The form library comes with the screens pushed over the list, fetched while the list is idle.
+const RenameForm = lazy(async () => ({ default: (await loadDeviceScreens()).RenameForm }));
+
 /** The home screen: every device with its reachability, the way to open, add, rename or delete one. */
 export const DeviceScreen = observer(function DeviceScreen({ navigation }: Props) {
   const { deviceStore } = useStores();
   const { translate } = useLocalization();
   const { colors } = useTheme();
   const styles = useStyles();
-  const openRenameSheet = useRenameSheet(deviceStore);
+  const sheet = useSheet();
+  const openRenameSheet = useCallback(
+    (id: string) => {
+      const device = deviceStore.find(id);
+      if (!device) return;
+      sheet.open(
+        <Suspense>
+          <RenameForm
+            initialName={device.name}
+            onSave={(name) => {
+              deviceStore.setSwitchName(id, name);
+              sheet.close();
+            }}
+            onIgnore={sheet.close}
+          />
+        </Suspense>,
+        { key: 'deviceListRename' },
+      );
+    },
+    [deviceStore, sheet],
+  );
   const scrollTop = useRef(0);
 
   // Once, when the stack first shows the screen; coming back to it keeps the current list.

@@ -7,7 +7,7 @@ import { FormField, readForm, useRuleMessages } from '../../components/forms';
 import { useLocalization } from '../../localization';
 import type { LocalDeviceSnapshot } from '../../model/LocalDeviceModel';
 import { addressSchema } from './addressSchema';
-import type { EntrySheetProps } from './useEntrySheet';
+import type { EntrySheetProps } from './entrySheet';
 
 /** The saved entry to edit (id "" for a new one) and what the sheet's buttons do. */
 export type AddressSheetProps = EntrySheetProps<Required<LocalDeviceSnapshot>>;

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 
-import { ConnectionCheckFrame, FloatingButton, ListNotices } from '../../components';
+import { ConnectionCheckFrame, FloatingButton, ListNotices, useSheet } from '../../components';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
+import { openEntrySheet } from './entrySheet';
 import type { PaneProps } from './paneProps';
 import { SavedEntryList } from './SavedEntryList';
 import { removeEntry } from './removeEntry';
 import { ServerSheet } from './ServerSheet';
-import { useEntrySheet } from './useEntrySheet';
 
 // The one colour the pane's floating glyph has in both appearances.
 const PLUS_GLYPH_COLOR = 'white';
@@ -31,7 +31,9 @@ export const InternetPane = observer(function InternetPane({ selected, onSelect 
     void load(!store.any);
   }, [load, store]);
 
-  const openServerSheet = useEntrySheet(store, ServerSheet, onSelect, 'savedServerAdd');
+  const sheet = useSheet();
+  const openServerSheet = (id?: string) =>
+    openEntrySheet(sheet, { store, Sheet: ServerSheet, onSelect, addLabel: 'savedServerAdd' }, id);
 
   return (
     <ConnectionCheckFrame

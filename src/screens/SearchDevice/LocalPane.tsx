@@ -8,6 +8,7 @@ import {
   ListNotices,
   SelectableButton,
   useSharedStyles,
+  useSheet,
 } from '../../components';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
@@ -15,11 +16,11 @@ import type { LocalDeviceSnapshot } from '../../model/LocalDeviceModel';
 import { makeStyles, useTheme } from '../../theme';
 import { AddressSheet } from './AddressSheet';
 import { DiscoverySheet } from './DiscoverySheet';
+import { openEntrySheet } from './entrySheet';
 import type { PaneProps } from './paneProps';
 import { SavedEntryList } from './SavedEntryList';
 import { removeEntry } from './removeEntry';
 import { saveEntry } from './saveEntry';
-import { useEntrySheet } from './useEntrySheet';
 
 /** The saved local addresses, the address sheet and the discovery sheet. */
 export const LocalPane = observer(function LocalPane({ selected, onSelect }: PaneProps) {
@@ -34,7 +35,13 @@ export const LocalPane = observer(function LocalPane({ selected, onSelect }: Pan
     if (!store.any) void store.fetch();
   }, [store]);
 
-  const openAddressSheet = useEntrySheet(store, AddressSheet, onSelect, 'savedAddressAdd');
+  const sheet = useSheet();
+  const openAddressSheet = (id?: string) =>
+    openEntrySheet(
+      sheet,
+      { store, Sheet: AddressSheet, onSelect, addLabel: 'savedAddressAdd' },
+      id,
+    );
 
   const hideDiscovery = () => setDiscoveryShown(false);
   // With no device chosen there is nothing to save, and the selection stays as it was.

@@ -10,7 +10,7 @@ import type { ServerSnapshot } from '../../model/ServerModel';
 import { makeStyles, useTheme } from '../../theme';
 import { fromServerForm, toServerForm, type ServerFormValues } from './serverForm';
 import { serverSchema } from './serverSchema';
-import type { EntrySheetProps } from './useEntrySheet';
+import type { EntrySheetProps } from './entrySheet';
 
 /** The saved entry to edit (id "" for a new one) and what the sheet's buttons do. */
 export type ServerSheetProps = EntrySheetProps<Required<ServerSnapshot>>;

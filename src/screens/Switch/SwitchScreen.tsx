@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 
-import { ConnectionCheckFrame } from '../../components';
+import { ConnectionCheckFrame, noticeText, showToast, useSheet } from '../../components';
 import { useStores } from '../../core/StoreProvider';
 import { useLocalization } from '../../localization';
 import {
@@ -10,14 +10,16 @@ import {
   type DeviceStackScreenProps,
   type NAVIGATION_TO_SWITCH_SCREEN,
 } from '../../navigation/routes';
+import { isolated } from '../../shared/text';
+import { NoticeKind } from '../../stores/storeNotice';
 import { makeStyles, useTheme } from '../../theme';
 import { CommandProgressBar } from './CommandProgressBar';
 import { SwitchBoard } from './SwitchBoard';
+import { SwitchEditForm } from './SwitchEditForm';
 import { switchGridLayout } from './switchGridLayout';
 import { useCommandToast } from './useCommandToast';
 import { useForegroundChanges } from './useForegroundChanges';
 import { useRepeatingTimer } from './useRepeatingTimer';
-import { useSwitchEditSheet } from './useSwitchEditSheet';
 import { useSwitchHold } from './useSwitchHold';
 
 /** The connection watchdog's period. */
@@ -50,7 +52,36 @@ export const SwitchScreen = observer(function SwitchScreen({ navigation }: Props
     },
     [endHold, followCommand, switchStore],
   );
-  const onEdit = useSwitchEditSheet(device, switchStore);
+  const sheet = useSheet();
+  // The sheet closes after "Ignore", or once the edit has settled.
+  const onEdit = useCallback(
+    (id: number) => {
+      const item = device?.switches.find((candidate) => candidate.id === id);
+      if (!item) return;
+      sheet.open(
+        <SwitchEditForm
+          item={item}
+          onSave={async (option) => {
+            await switchStore.editSwitchOption(option);
+            sheet.close();
+            // The sheet is gone: the toast says that the name was not kept.
+            const { notice } = switchStore.deviceStore;
+            if (notice?.kind === NoticeKind.switchNameNotSaved) {
+              showToast({
+                text1: noticeText(notice, translate),
+                type: 'error',
+                visibilityTime: 4000,
+              });
+              switchStore.deviceStore.dismissNotice();
+            }
+          }}
+          onIgnore={sheet.close}
+        />,
+        { key: 'switchEdit', values: { name: isolated(item.name) } },
+      );
+    },
+    [device, sheet, switchStore, translate],
+  );
   const { columns } = switchGridLayout(useTheme().dimens);
 
   return (
