@@ -1,10 +1,33 @@
 import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 
+import type { Locator } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './support/appLooks';
 import { swipeFromRightEdge } from './support/gestures';
 import { finishIntro } from './support/intro';
+import { expectOnScreen } from './support/onScreen';
+
+/**
+ * Where the drawer shows: its credit line's box, and the points across the window (at the
+ * middle and at the credit line's height) where the page shows the drawer's content.
+ */
+function drawerShows(credit: Locator) {
+  return credit.evaluate((element) => {
+    const content = element.parentElement;
+    const { x, width } = element.getBoundingClientRect();
+    const rows = [window.innerHeight / 2, element.getBoundingClientRect().y + 5];
+    const shown: string[] = [];
+    for (const y of rows) {
+      for (let at = 1; at < window.innerWidth; at += 10) {
+        const hit = document.elementFromPoint(at, y);
+        if (hit && content?.contains(hit)) shown.push(`${at},${Math.round(y)}`);
+      }
+    }
+    return { left: x, right: x + width, windowWidth: window.innerWidth, shown };
+  });
+}
 
 test.describe('the drawer', () => {
   test('opens from the header button; its settings entry reaches the settings tab', async ({
@@ -77,6 +100,36 @@ test.describe('the drawer', () => {
   });
 
   for (const language of ['en', 'fa'] as const) {
+    test(`stays out of the window while closed, after a reload on the add-device screen, in ${language}`, async ({
+      app,
+    }) => {
+      const table = language === 'fa' ? fa : en;
+      await finishIntro(app, { language });
+      await app.reload();
+      // Opened at once, while the app still scales in.
+      await app.getByRole('button', { name: table.deviceListAdd, exact: true }).click();
+      const heading = app.getByRole('heading', { name: table.searchDeviceScreenTitle });
+      await expect(heading).toBeVisible();
+      await expect(app.getByTestId('scale-in')).toHaveCSS('opacity', '1');
+      const credit = app.getByRole('link', { name: table.VarkoTeamDesign, includeHidden: true });
+      const expectOutside = async () => {
+        const where = await drawerShows(credit);
+        expect(where.left).toBeGreaterThanOrEqual(where.windowWidth);
+        expect(where.shown).toEqual([]);
+      };
+      await expectOutside();
+      // Nothing brings it in: not even asking the browser to scroll it into view.
+      await credit.evaluate((element) => element.scrollIntoView({ inline: 'end', block: 'end' }));
+      await expectOutside();
+      await expectOnScreen(heading);
+      await expectOnScreen(app.getByRole('tab', { name: table.bottomNavigation[1] }));
+      // It still opens.
+      await app.getByRole('button', { name: table.screenBack, exact: true }).click();
+      await app.getByRole('button', { name: table.menuOpen }).click();
+      await expect(app.getByRole('link', { name: table.VarkoTeamDesign })).toBeInViewport();
+      expect((await drawerShows(credit)).shown).not.toEqual([]);
+    });
+
     test(`is accessible in ${language}`, async ({ app }) => {
       const table = language === 'fa' ? fa : en;
       await finishIntro(app, { language });

@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useCallback } from 'react';
 
 import { useLocalization } from '../localization';
+import { ClipsSideways } from './ClipsSideways';
 import { DrawerContent } from './DrawerContent';
 import { EdgeSwipeArea } from './EdgeSwipeArea';
 import { MainTabs } from './MainTabs';
@@ -22,18 +23,20 @@ function MainScreen({ navigation }: DrawerProps<typeof NAVIGATION_TO_MAIN_SCREEN
 export function DrawerNavigator() {
   const { translate } = useLocalization();
   return (
-    <Drawer.Navigator
-      initialRouteName={NAVIGATION_TO_MAIN_SCREEN}
-      drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'right',
-        swipeEnabled: true,
-        // What a screen reader calls the dimmed screen beside the open drawer.
-        overlayAccessibilityLabel: translate('drawerClose'),
-      }}
-    >
-      <Drawer.Screen name={NAVIGATION_TO_MAIN_SCREEN} component={MainScreen} />
-    </Drawer.Navigator>
+    <ClipsSideways>
+      <Drawer.Navigator
+        initialRouteName={NAVIGATION_TO_MAIN_SCREEN}
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'right',
+          swipeEnabled: true,
+          // What a screen reader calls the dimmed screen beside the open drawer.
+          overlayAccessibilityLabel: translate('drawerClose'),
+        }}
+      >
+        <Drawer.Screen name={NAVIGATION_TO_MAIN_SCREEN} component={MainScreen} />
+      </Drawer.Navigator>
+    </ClipsSideways>
   );
 }
