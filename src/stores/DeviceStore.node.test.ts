@@ -91,6 +91,23 @@ describe('device list', () => {
     expect([store.notice?.kind, store.notice?.name]).toEqual(['alreadyListed', row.name]);
   });
 
+  it('keeps the list loading from an add until every device is probed', async () => {
+    const seen: string[] = [];
+    const { root } = createTestRoot({
+      platform: {
+        probe: async () => {
+          seen.push(root.deviceStore.status);
+          return true;
+        },
+      },
+    });
+    const store = root.deviceStore;
+    await addLocal(store, '127.0.0.2');
+    await addLocal(store, '127.0.0.3');
+    expect(seen).toEqual(['LOADING', 'LOADING', 'LOADING']);
+    expect(store.status).toBe('SUCCESS');
+  });
+
   it('adds an internet device whose user name is the name of another board', async () => {
     const store = rootWithProbe().root.deviceStore;
     await addLocal(store, '127.0.0.2');

@@ -71,8 +71,11 @@ function listedAs(entries: readonly DeviceSnapshot[], source: DeviceSource) {
 interface ChangeReport {
   readonly notice: NoticeKind;
   readonly isListOperation: boolean;
-  /** Every device is probed after the change, so devices another tab added need no probe of their own. */
-  readonly isSweptAfter?: boolean;
+  /**
+   * Whether every device is probed once the change is stored, before the operation ends (the list
+   * shows the loading view until then); devices another tab added then need no probe of their own.
+   */
+  readonly isSweptAfter?: () => boolean;
 }
 
 /** The user's devices, their reachability, and the device whose screens are open. */
@@ -216,13 +219,14 @@ export const DeviceStoreModel = types
      */
     const change = flow(function* change(
       apply: (entries: DeviceSnapshot[]) => DeviceSnapshot[] | undefined,
-      { notice, isListOperation, isSweptAfter = false }: ChangeReport,
+      { notice, isListOperation, isSweptAfter = () => false }: ChangeReport,
     ): StoreFlow<Outcome> {
       self.notice = null;
       const outcome = yield* tracked(isListOperation ? listStatus : failureText, function* () {
         const known = new Set(self.list.map(({ id }) => id));
         show(yield* wait(changeStoredList(storage(), DEVICE_LIST, apply)));
-        if (!isSweptAfter) void checkNewDevices(known);
+        if (isSweptAfter()) yield checkDevicesStatus();
+        else void checkNewDevices(known);
       });
       if (!outcome.isDone) self.notice = StoreNoticeModel.create({ kind: notice });
       return outcome;
@@ -276,21 +280,15 @@ export const DeviceStoreModel = types
             listed = listedAs(entries, source);
             return listed ? undefined : [...entries, newDevice(source, entries)];
           },
-          { notice: NoticeKind.addNotSaved, isListOperation: true, isSweptAfter: true },
+          // Every device, the new one included, is probed again before the add ends.
+          { notice: NoticeKind.addNotSaved, isListOperation: true, isSweptAfter: () => !listed },
         ),
       );
-      if (!outcome.isDone) return outcome;
-      if (listed) {
+      if (outcome.isDone && listed)
         self.notice = StoreNoticeModel.create({
           kind: NoticeKind.alreadyListed,
           name: listed.name,
         });
-        return outcome;
-      }
-      // The list shows the loading view until every device, the new one included, is probed.
-      self.status = OperationStatus.LOADING;
-      yield checkDevicesStatus();
-      self.status = OperationStatus.SUCCESS;
       return outcome;
     });
 
