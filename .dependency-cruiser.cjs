@@ -1,13 +1,5 @@
 /** Layer rules of the app: screens → stores → services / platform contract. */
 
-/**
- * The files that put the app together, and their tests: the only ones below the screens that may
- * know them.
- */
-const ENTRY_FILES = [
-  '^src/core/(App|AppFrame|AppProviders)(\\.test)?\\.tsx$',
-  '^src/core/launch(\\.test)?\\.ts$',
-];
 const TESTS = '\\.test\\.tsx?$';
 
 module.exports = {
@@ -25,7 +17,12 @@ module.exports = {
       comment:
         'Screens and shared pieces read stores; they never reach services, the platform or the environment.',
       from: { path: '^src/(screens|components|navigation)/', pathNot: TESTS },
-      to: { path: ['^src/(services|platform)/', '^src/core/(environment|useEnvironment)\\.tsx?$'] },
+      to: {
+        path: [
+          '^src/(services|platform)/',
+          '^src/stores/support/(environment|useEnvironment)\\.ts$',
+        ],
+      },
     },
     {
       name: 'screens-take-no-build-settings',
@@ -35,10 +32,17 @@ module.exports = {
       to: { path: '^src/config/settings\\.ts$', dependencyTypesNot: ['type-only'] },
     },
     {
-      name: 'only-entry-files-know-screens',
+      name: 'only-the-entry-knows-the-app',
       severity: 'error',
-      comment: 'Below the screens, only the files that assemble the app may import what draws it.',
-      from: { path: '^src/(core|stores|services|model|shared|config)/', pathNot: ENTRY_FILES },
+      comment: 'The app is put together in src/app; nothing in the app imports that assembly back.',
+      from: { path: '^src/', pathNot: '^src/app/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'stores-know-no-screens',
+      severity: 'error',
+      comment: 'Below the screens nothing imports what draws them.',
+      from: { path: '^src/(stores|services|model|shared|config)/' },
       to: { path: '^src/(screens|components|navigation|theme|localization)/' },
     },
     {
@@ -52,7 +56,7 @@ module.exports = {
       name: 'services-know-no-stores',
       severity: 'error',
       from: { path: '^src/services/', pathNot: TESTS },
-      to: { path: '^src/(stores|core)/' },
+      to: { path: '^src/stores/' },
     },
     {
       name: 'platform-implementations-only-from-entry-points',
@@ -60,7 +64,7 @@ module.exports = {
       comment: 'Only the code that builds the environment picks a platform implementation.',
       from: {
         path: '^src/',
-        pathNot: ['^src/platform/', '^src/core/App\\.tsx$', TESTS],
+        pathNot: ['^src/(platform|app)/', TESTS],
       },
       to: { path: '^src/platform/(node|web|native|index)' },
     },

@@ -19,7 +19,7 @@ import WebSocket from 'ws';
 import { createTestRoot } from '../test/appEnvironment';
 import { startSimulator, type Simulator } from '../test/simulatorFixture';
 import { selectInternetDevice, selectLocalDevice } from '../test/storeFixtures';
-import type { RootStore } from '../src/core/RootStore';
+import type { RootStore } from '../src/stores/support/RootStore';
 import { postOnce, quantile, sample, withTimeout, type Floor } from './floors';
 import { runBench } from './runBench';
 

@@ -1,5 +1,5 @@
 import { readSettings, type AppSettings } from '../src/config/settings';
-import { createRootStore, type RootStore } from '../src/core/RootStore';
+import { createRootStore, type RootStore } from '../src/stores/support/RootStore';
 import { createMemoryStorage, createNodePlatform, type NodePlatform } from '../src/platform/node';
 import type { DeviceModelInstance } from '../src/model/DeviceModel';
 import type { DeviceSource } from '../src/model/defaults';

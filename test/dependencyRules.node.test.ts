@@ -22,10 +22,10 @@ const LAYERS: Record<string, string> = {
   'src/services/httpClient.ts': 'export const client = 1;',
   'src/platform/types.ts': 'export interface Platform { name: string }',
   'src/platform/node/index.ts': 'export const createPlatform = 1;',
-  'src/core/environment.ts': 'export const getEnvironment = 1;',
-  'src/core/useEnvironment.ts': 'export const useEnvironment = 1;',
-  'src/core/StoreProvider.tsx': 'export const useStores = 1;',
-  'src/core/OperationStatus.ts': 'export const OperationStatus = 1;',
+  'src/stores/support/environment.ts': 'export const getEnvironment = 1;',
+  'src/stores/support/useEnvironment.ts': 'export const useEnvironment = 1;',
+  'src/stores/support/StoreProvider.tsx': 'export const useStores = 1;',
+  'src/stores/support/OperationStatus.ts': 'export const OperationStatus = 1;',
   'src/config/settings.ts':
     'export interface AppSettings { apiHost: string }\nexport const buildSettings = 1;',
   'src/stores/DeviceStore.ts': 'export const DeviceStore = 1;',
@@ -41,43 +41,67 @@ interface Case {
 
 const BAD: (Case & { rule: string })[] = [
   {
-    rule: 'only-entry-files-know-screens',
-    case: 'a core store whose name starts with "App" importing a component',
-    file: 'src/core/AppStore.ts',
-    source: "import { Button } from '../components/Button';",
+    rule: 'only-the-entry-knows-the-app',
+    case: 'the theme importing the app assembly',
+    file: 'src/theme/ThemedFrame.tsx',
+    source: "import { App } from '../app/App';",
   },
   {
-    rule: 'only-entry-files-know-screens',
-    case: 'another core file importing the theme',
-    file: 'src/core/getRootStore.ts',
-    source: "import { theme } from '../theme';",
+    rule: 'only-the-entry-knows-the-app',
+    case: 'the translations importing the app assembly',
+    file: 'src/localization/LocalizationProvider.tsx',
+    source: "import { App } from '../app/App';",
   },
   {
-    rule: 'only-entry-files-know-screens',
+    rule: 'only-the-entry-knows-the-app',
+    case: 'a screen importing the app assembly',
+    file: 'src/screens/Bad/FrameScreen.tsx',
+    source: "import { App } from '../../app/App';",
+  },
+  {
+    rule: 'only-the-entry-knows-the-app',
+    case: 'a store test importing the app assembly',
+    file: 'src/stores/NetworkStore.test.ts',
+    source: "import { App } from '../app/App';",
+  },
+  {
+    rule: 'stores-know-no-screens',
+    case: 'the store plumbing importing a component',
+    file: 'src/stores/support/AppStore.ts',
+    source: "import { Button } from '../../components/Button';",
+  },
+  {
+    rule: 'stores-know-no-screens',
+    case: 'the store plumbing importing the theme',
+    file: 'src/stores/support/getRootStore.ts',
+    source: "import { theme } from '../../theme';",
+  },
+  {
+    rule: 'stores-know-no-screens',
     case: 'a store importing a screen',
     file: 'src/stores/SwitchStore.ts',
     source: "import { HomeScreen } from '../screens/Home/HomeScreen';",
   },
   {
-    rule: 'only-entry-files-know-screens',
+    rule: 'stores-know-no-screens',
     case: 'a service importing the navigation',
     file: 'src/services/DeviceApiService.ts',
     source: "import { routes } from '../navigation/routes';",
   },
   {
-    rule: 'only-entry-files-know-screens',
+    rule: 'stores-know-no-screens',
     case: 'a record importing the translations',
     file: 'src/model/SwitchModel.ts',
     source: "import { en } from '../localization';",
   },
   {
-    rule: 'only-entry-files-know-screens',
+    rule: 'stores-know-no-screens',
     case: 'a shared helper importing a component',
     file: 'src/shared/format.ts',
     source: "import { Button } from '../components/Button';",
   },
   {
-    rule: 'only-entry-files-know-screens',
+    rule: 'stores-know-no-screens',
     case: 'the build settings importing the theme',
     file: 'src/config/defaults.ts',
     source: "import { theme } from '../theme';",
@@ -86,13 +110,13 @@ const BAD: (Case & { rule: string })[] = [
     rule: 'screens-talk-through-stores',
     case: 'a screen importing the environment accessor',
     file: 'src/screens/Bad/EnvironmentScreen.tsx',
-    source: "import { getEnvironment } from '../../core/environment';",
+    source: "import { getEnvironment } from '../../stores/support/environment';",
   },
   {
     rule: 'screens-talk-through-stores',
     case: 'a screen reaching the platform through the environment hook',
     file: 'src/screens/Bad/HookScreen.tsx',
-    source: "import { useEnvironment } from '../../core/useEnvironment';",
+    source: "import { useEnvironment } from '../../stores/support/useEnvironment';",
   },
   {
     rule: 'screens-talk-through-stores',
@@ -122,7 +146,7 @@ const BAD: (Case & { rule: string })[] = [
     rule: 'platform-stands-alone',
     case: 'the platform importing the environment',
     file: 'src/platform/native/udp.ts',
-    source: "import { getEnvironment } from '../../core/environment';",
+    source: "import { getEnvironment } from '../../stores/support/environment';",
   },
   {
     rule: 'platform-stands-alone',
@@ -160,7 +184,7 @@ const CYCLE_PARTNER: Case = {
 const GOOD: Case[] = [
   {
     case: 'the app entry assembling screens, providers and the platform',
-    file: 'src/core/App.tsx',
+    file: 'src/app/App.tsx',
     source: [
       "import { Button } from '../components/Button';",
       "import { buildSettings } from '../config/settings';",
@@ -168,26 +192,28 @@ const GOOD: Case[] = [
       "import { routes } from '../navigation/routes';",
       "import { createPlatform } from '../platform/node';",
       "import { theme } from '../theme';",
+      "import { AppFrame } from './AppFrame';",
+      "import { RootStore } from '../stores/support/RootStore';",
     ].join('\n'),
   },
   {
     case: 'the app frame drawing shared pieces',
-    file: 'src/core/AppFrame.tsx',
+    file: 'src/app/AppFrame.tsx',
     source: "import { Button } from '../components/Button';",
   },
   {
     case: 'the providers every screen relies on',
-    file: 'src/core/AppProviders.tsx',
+    file: 'src/app/AppProviders.tsx',
     source: "import { theme } from '../theme';\nimport { en } from '../localization';",
   },
   {
     case: 'the test of the providers',
-    file: 'src/core/AppProviders.test.tsx',
+    file: 'src/app/AppProviders.test.tsx',
     source: "import { Button } from '../components/Button';",
   },
   {
     case: 'the launch hook taking the fonts of the theme',
-    file: 'src/core/launch.ts',
+    file: 'src/app/launch.ts',
     source: "import { theme } from '../theme';",
   },
   {
@@ -196,8 +222,8 @@ const GOOD: Case[] = [
     source: [
       "import { DeviceStore } from '../../stores/DeviceStore';",
       "import { DeviceModel } from '../../model/DeviceModel';",
-      "import { useStores } from '../../core/StoreProvider';",
-      "import { OperationStatus } from '../../core/OperationStatus';",
+      "import { useStores } from '../../stores/support/StoreProvider';",
+      "import { OperationStatus } from '../../stores/support/OperationStatus';",
       "import { Button } from '../../components/Button';",
       "import { theme } from '../../theme';",
       "import { en } from '../../localization';",
@@ -219,7 +245,7 @@ const GOOD: Case[] = [
   {
     case: 'the theme provider reading the platform through the environment hook',
     file: 'src/theme/CustomThemeProvider.tsx',
-    source: "import { useEnvironment } from '../core/useEnvironment';",
+    source: "import { useEnvironment } from '../stores/support/useEnvironment';",
   },
   {
     case: 'the platform importing its contract, the shared helpers and packages',
@@ -232,13 +258,13 @@ const GOOD: Case[] = [
   },
   {
     case: 'a cycle made only of type imports',
-    file: 'src/core/RootStore.ts',
+    file: 'src/stores/support/RootStore.ts',
     source:
       "import { getRootStore } from './getRoot';\nexport type RootStore = typeof getRootStore;",
   },
   {
     case: 'the type-only half of that cycle',
-    file: 'src/core/getRoot.ts',
+    file: 'src/stores/support/getRoot.ts',
     source:
       "import type { RootStore } from './RootStore';\nexport const getRootStore = (r: RootStore) => r;",
   },

@@ -3,7 +3,7 @@
  * and before each test the board goes back to its factory state and gets a fresh proxy.
  */
 import type { Board } from '../simulator/board/Board';
-import type { RootStore } from '../src/core/RootStore';
+import type { RootStore } from '../src/stores/support/RootStore';
 import { LocalDeviceModel } from '../src/model/LocalDeviceModel';
 import { createTestRoot, instantProbe, selectNewDevice } from './appEnvironment';
 import { startRecordingProxy, type ProxiedRequest } from './recordingProxy';

@@ -18,10 +18,10 @@ import {
 import type { ComponentType, ReactElement } from 'react';
 
 import { readSettings, type AppSettings } from '../src/config/settings';
-import { AppFrame, ScreenFrame } from '../src/core/AppFrame';
-import { AppProviders } from '../src/core/AppProviders';
-import { OperationStatus } from '../src/core/OperationStatus';
-import { createRootStore, type RootStore } from '../src/core/RootStore';
+import { AppFrame, ScreenFrame } from '../src/app/AppFrame';
+import { AppProviders } from '../src/app/AppProviders';
+import { OperationStatus } from '../src/stores/support/OperationStatus';
+import { createRootStore, type RootStore } from '../src/stores/support/RootStore';
 import { AppNavigation, ThemedNavigationContainer } from '../src/navigation/AppNavigation';
 import {
   createMemoryStorage,

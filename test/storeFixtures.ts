@@ -5,7 +5,7 @@
 import type { AxiosAdapter } from 'axios';
 
 import type { Board } from '../simulator/board/Board';
-import type { RootStore } from '../src/core/RootStore';
+import type { RootStore } from '../src/stores/support/RootStore';
 import { LocalDeviceModel } from '../src/model/LocalDeviceModel';
 import { ServerModel, type ServerSnapshot } from '../src/model/ServerModel';
 import { createNodePlatform } from '../src/platform/node';

@@ -6,7 +6,7 @@ import { fireEvent, screen, waitFor as waitForScreen } from '@testing-library/re
 import { useEffect, useState, type ComponentProps } from 'react';
 
 import type { Board } from '../simulator/board/Board';
-import { useStores } from '../src/core/StoreProvider';
+import { useStores } from '../src/stores/support/StoreProvider';
 import { NAVIGATION_TO_SWITCH_SCREEN } from '../src/navigation/routes';
 import { SwitchScreen } from '../src/screens/Switch/SwitchScreen';
 import { renderScreen, type Harness, type HarnessOptions } from './screenHarness';

@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { OperationStatus } from '../core/OperationStatus';
+import type { OperationStatus } from '../stores/support/OperationStatus';
 import { NO_REPLY_TEXT } from '../shared/failureTexts';
 import { ConnectionCheckFrame } from './ConnectionCheckFrame';
 import { createTestProviders } from '../../test/TestProviders';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OperationStatus } from '../core/OperationStatus';
+import { OperationStatus } from '../stores/support/OperationStatus';
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
 

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { useEnvironment } from '../core/useEnvironment';
+import { useEnvironment } from '../stores/support/useEnvironment';
 import { LANGUAGE } from '../model/storageKeys';
 import type { KeyValueStorage, Preferences } from '../platform/types';
 import { bestLanguage, isLanguageTag, type LanguageTag } from './languageTags';

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useEscapeKey, useFocusWhileOpen } from '../components';
-import { useStores } from '../core/StoreProvider';
+import { useStores } from '../stores/support/StoreProvider';
 import { useLocalization } from '../localization';
 import { makeStyles } from '../theme';
 import { DrawerEntry } from './DrawerEntry';

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Illustration, MakerLogo } from '../components';
-import { useStores } from '../core/StoreProvider';
+import { useStores } from '../stores/support/StoreProvider';
 import { makeStyles, useTheme } from '../theme';
 
 const BAND_HEIGHT = 150;

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 
-import { useStores } from '../core/StoreProvider';
+import { useStores } from '../stores/support/StoreProvider';
 import { IntroScreen } from '../screens/Intro/IntroScreen';
 import { DrawerNavigator } from './DrawerNavigator';
 import {

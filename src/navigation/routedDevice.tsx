@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType } from 'react';
 
 import { LoadingView } from '../components';
-import { useStores } from '../core/StoreProvider';
+import { useStores } from '../stores/support/StoreProvider';
 import {
   NAVIGATION_TO_DEVICE_SCREEN,
   type DeviceRouteParams,

@@ -1,5 +1,5 @@
 import { readSettings } from '../config/settings';
-import { createEnvironment } from '../core/environment';
+import { createEnvironment } from '../stores/support/environment';
 import { createMemoryStorage, createNodePlatform } from '../platform/node';
 import type { KeyValueStorage } from '../platform/types';
 import { startHttpRecorder, type Reply } from '../../test/httpRecorder';

@@ -5,14 +5,14 @@ import {
   type Outcome,
   type StatusWriter,
   type StoreFlow,
-} from '../core/storeFlow';
+} from './support/storeFlow';
 import { applySnapshot, flow, getSnapshot, isAlive, types, type Instance } from 'mobx-state-tree';
 
-import { getEnvironment } from '../core/environment';
+import { getEnvironment } from './support/environment';
 import { forEachBounded } from '../shared/boundedParallel';
 import { errorText } from '../shared/errorText';
-import { getRootStore } from '../core/getRootStore';
-import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
+import { getRootStore } from './support/getRootStore';
+import { OperationStatus, OperationStatusType } from './support/OperationStatus';
 import {
   generateDefaultOptionModel,
   generateDefaultSwitchesModel,

@@ -1,8 +1,8 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 
-import { getEnvironment } from '../core/environment';
-import { getRootStore } from '../core/getRootStore';
-import { OperationStatusType } from '../core/OperationStatus';
+import { getEnvironment } from './support/environment';
+import { getRootStore } from './support/getRootStore';
+import { OperationStatusType } from './support/OperationStatus';
 import {
   type Outcome,
   type StatusWriter,
@@ -10,7 +10,7 @@ import {
   statusField,
   tracked,
   wait,
-} from '../core/storeFlow';
+} from './support/storeFlow';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import { OnOff } from '../model/modes';
 import { confirmedFlag, reportedServer, reportedUserName } from '../services/device/replies';

@@ -1,7 +1,7 @@
-import { type Outcome, type StoreFlow, statusField, tracked, wait } from '../core/storeFlow';
+import { type Outcome, type StoreFlow, statusField, tracked, wait } from './support/storeFlow';
 import { flow, type Instance } from 'mobx-state-tree';
 
-import { getEnvironment } from '../core/environment';
+import { getEnvironment } from './support/environment';
 import { LocalDeviceModel, type LocalDeviceSnapshot } from '../model/LocalDeviceModel';
 import { LOCALS } from '../model/storageKeys';
 import { savedEntryStore } from './SavedEntryStore';

@@ -2,7 +2,7 @@ import { getSnapshot } from 'mobx-state-tree';
 
 import { createTestRoot } from '../../test/appEnvironment';
 import { selectLocalDevice } from '../../test/storeFixtures';
-import type { RootStore } from '../core/RootStore';
+import type { RootStore } from './support/RootStore';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 
 /** A `GetAll` configuration as a board sends it. */

@@ -1,6 +1,6 @@
 import { types, type Instance } from 'mobx-state-tree';
 
-import { getRootStore } from '../core/getRootStore';
+import { getRootStore } from './support/getRootStore';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import {
   BOARD_TEXT_LIMITS as LIMITS,

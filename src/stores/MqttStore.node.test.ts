@@ -15,7 +15,7 @@ import {
   settleFast,
   waitFor,
 } from '../../test/storeFixtures';
-import type { RootStore } from '../core/RootStore';
+import type { RootStore } from './support/RootStore';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import { createNodePlatform } from '../platform/node';
 import type { MqttClientFactory, MqttConnectOptions } from '../platform/types';

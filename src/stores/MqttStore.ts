@@ -1,10 +1,10 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 
-import { getEnvironment } from '../core/environment';
+import { getEnvironment } from './support/environment';
 import { errorText } from '../shared/errorText';
-import { getRootStore } from '../core/getRootStore';
-import { OperationStatus } from '../core/OperationStatus';
-import { type StoreFlow, wait } from '../core/storeFlow';
+import { getRootStore } from './support/getRootStore';
+import { OperationStatus } from './support/OperationStatus';
+import { type StoreFlow, wait } from './support/storeFlow';
 import { Status, type DeviceModelInstance } from '../model/DeviceModel';
 import type { MqttConnection } from '../platform/types';
 import { readAutoServer } from '../services/device/autoServer';

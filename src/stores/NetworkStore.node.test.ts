@@ -4,7 +4,7 @@ import { getRoot } from 'mobx-state-tree';
 import { createTestRoot, instantProbe, selectNewDevice } from '../../test/appEnvironment';
 import { boardBehindProxy } from '../../test/proxiedBoard';
 import { fakeClock, openLiveChannel, waitFor } from '../../test/storeFixtures';
-import type { RootStore } from '../core/RootStore';
+import type { RootStore } from './support/RootStore';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import { NO_REPLY_TEXT } from '../services/ApiError';
 

@@ -1,10 +1,10 @@
 import { flow, getSnapshot, types, type Instance } from 'mobx-state-tree';
 
-import { getEnvironment } from '../core/environment';
+import { getEnvironment } from './support/environment';
 import { errorText } from '../shared/errorText';
-import { getRootStore } from '../core/getRootStore';
-import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
-import { type Outcome, type StatusWriter, type StoreFlow, tracked } from '../core/storeFlow';
+import { getRootStore } from './support/getRootStore';
+import { OperationStatus, OperationStatusType } from './support/OperationStatus';
+import { type Outcome, type StatusWriter, type StoreFlow, tracked } from './support/storeFlow';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import { MODES_WITH_CREDENTIALS, WifiMode } from '../model/modes';
 import type { WifiSnapshot } from '../model/WifiModel';

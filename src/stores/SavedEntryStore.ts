@@ -8,11 +8,11 @@ import {
   type SnapshotIn,
 } from 'mobx-state-tree';
 
-import { statusField, tracked, wait, type Outcome, type StoreFlow } from '../core/storeFlow';
-import { getEnvironment, type StoreEnvironment } from '../core/environment';
+import { statusField, tracked, wait, type Outcome, type StoreFlow } from './support/storeFlow';
+import { getEnvironment, type StoreEnvironment } from './support/environment';
 import { errorText } from '../shared/errorText';
 import { requirePort } from '../shared/validation';
-import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
+import { OperationStatus, OperationStatusType } from './support/OperationStatus';
 import { storedKeyOf } from '../model/JsonStorage';
 import type { Unsubscribe } from '../platform/types';
 import { LastOperation } from './deviceOperation';

@@ -1,7 +1,7 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 
-import { getEnvironment } from '../core/environment';
-import { type Outcome, type StoreFlow, statusField, tracked, wait } from '../core/storeFlow';
+import { getEnvironment } from './support/environment';
+import { type Outcome, type StoreFlow, statusField, tracked, wait } from './support/storeFlow';
 import { ServerModel } from '../model/ServerModel';
 import { SERVERS } from '../model/storageKeys';
 import { readAutoServer } from '../services/device/autoServer';

@@ -5,7 +5,7 @@ import { MALFORMED_TEXT } from '../../simulator/protocols/liveChannel';
 import { createTestRoot } from '../../test/appEnvironment';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
 import { fakeClock, openLiveChannel, selectLocalDevice, waitFor } from '../../test/storeFixtures';
-import type { RootStore } from '../core/RootStore';
+import type { RootStore } from './support/RootStore';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import type { WebSocketFactory } from '../platform/types';
 

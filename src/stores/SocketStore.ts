@@ -1,9 +1,9 @@
 import { types, type Instance } from 'mobx-state-tree';
 
-import { getEnvironment } from '../core/environment';
-import { getRootStore } from '../core/getRootStore';
-import type { RootStore } from '../core/RootStore';
-import { OperationStatus } from '../core/OperationStatus';
+import { getEnvironment } from './support/environment';
+import { getRootStore } from './support/getRootStore';
+import type { RootStore } from './support/RootStore';
+import { OperationStatus } from './support/OperationStatus';
 import { Status, type DeviceModelInstance } from '../model/DeviceModel';
 import type { LiveSocket } from '../platform/types';
 import { SOCKET_PROTOCOL } from '../services/device/liveMessages';

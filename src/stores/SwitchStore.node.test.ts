@@ -9,7 +9,7 @@ import {
   selectLocalDevice,
   waitFor,
 } from '../../test/storeFixtures';
-import type { RootStore } from '../core/RootStore';
+import type { RootStore } from './support/RootStore';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import type { KeyValueStorage } from '../platform/types';
 

@@ -1,11 +1,17 @@
 import { flow, types, type Instance } from 'mobx-state-tree';
 
-import { getEnvironment } from '../core/environment';
+import { getEnvironment } from './support/environment';
 import { errorText } from '../shared/errorText';
-import { getRootStore } from '../core/getRootStore';
-import type { RootStore } from '../core/RootStore';
-import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
-import { type Outcome, type StatusWriter, type StoreFlow, tracked, wait } from '../core/storeFlow';
+import { getRootStore } from './support/getRootStore';
+import type { RootStore } from './support/RootStore';
+import { OperationStatus, OperationStatusType } from './support/OperationStatus';
+import {
+  type Outcome,
+  type StatusWriter,
+  type StoreFlow,
+  tracked,
+  wait,
+} from './support/storeFlow';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import { OnOff } from '../model/modes';
 import type { SwitchModelInstance } from '../model/SwitchModel';

@@ -10,7 +10,7 @@ import { netnsUnavailable, withDiscoveryNetwork } from '../../test/netns';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
 import type { DiscoveryRun } from '../../test/discoveryPhone';
 import { fakeClock, rootWithUdp } from '../../test/storeFixtures';
-import type { RootStore } from '../core/RootStore';
+import type { RootStore } from './support/RootStore';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -1,9 +1,9 @@
 import { flow, isAlive, types, type Instance } from 'mobx-state-tree';
 
-import { getEnvironment } from '../core/environment';
+import { getEnvironment } from './support/environment';
 import { errorText } from '../shared/errorText';
-import { OperationStatus, OperationStatusType } from '../core/OperationStatus';
-import type { StoreFlow } from '../core/storeFlow';
+import { OperationStatus, OperationStatusType } from './support/OperationStatus';
+import type { StoreFlow } from './support/storeFlow';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import type { Datagram, UdpSocket } from '../platform/types';
 import {

@@ -1,7 +1,7 @@
 import type { IStateTreeNode } from 'mobx-state-tree';
 
-import { getRootStore } from '../core/getRootStore';
-import { OperationStatus } from '../core/OperationStatus';
+import { getRootStore } from './support/getRootStore';
+import { OperationStatus } from './support/OperationStatus';
 import type { SwitchReport } from '../services/device/reports';
 import { mapQuietly } from './mapQuietly';
 import type { ReplyOutcome, ReplyTimers } from './ReplyTimers';

@@ -12,7 +12,7 @@ import {
   settleFast,
   waitFor,
 } from '../../test/storeFixtures';
-import type { RootStore } from '../core/RootStore';
+import type { RootStore } from './support/RootStore';
 import type { DeviceSnapshot, DeviceStatus } from '../model/DeviceModel';
 import { createMemoryStorage } from '../platform/node';
 import type { KeyValueStorage } from '../platform/types';

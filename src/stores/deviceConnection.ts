@@ -1,12 +1,12 @@
 /** The operations of `DeviceStore` that open, use and close the channel to the selected device. */
 import { flow, isAlive, type IStateTreeNode } from 'mobx-state-tree';
 
-import { getEnvironment } from '../core/environment';
+import { getEnvironment } from './support/environment';
 import { errorText } from '../shared/errorText';
-import { getRootStore } from '../core/getRootStore';
-import type { RootStore } from '../core/RootStore';
-import { OperationStatus } from '../core/OperationStatus';
-import { type StoreFlow, wait } from '../core/storeFlow';
+import { getRootStore } from './support/getRootStore';
+import type { RootStore } from './support/RootStore';
+import { OperationStatus } from './support/OperationStatus';
+import { type StoreFlow, wait } from './support/storeFlow';
 import { Status, type DeviceModelInstance } from '../model/DeviceModel';
 import { OnOff } from '../model/modes';
 import { replyData } from '../services/device/replies';

@@ -1,7 +1,12 @@
 import { types } from 'mobx-state-tree';
 
-import { OperationStatus } from '../core/OperationStatus';
-import { type Outcome, type StatusFields, type StatusWriter, statusField } from '../core/storeFlow';
+import { OperationStatus } from './support/OperationStatus';
+import {
+  type Outcome,
+  type StatusFields,
+  type StatusWriter,
+  statusField,
+} from './support/storeFlow';
 
 /**
  * The fields of a store whose `status` shows an operation on one device: which device, and how

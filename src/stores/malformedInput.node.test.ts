@@ -4,8 +4,8 @@ import { connectAsync } from 'mqtt';
 import { Socket, type AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import { OperationStatus } from '../core/OperationStatus';
-import type { RootStore } from '../core/RootStore';
+import { OperationStatus } from './support/OperationStatus';
+import type { RootStore } from './support/RootStore';
 import type { DeviceSource } from '../model/defaults';
 import { DeviceModel } from '../model/DeviceModel';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';

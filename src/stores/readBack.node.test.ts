@@ -14,7 +14,7 @@ import {
   settleFast,
   waitFor,
 } from '../../test/storeFixtures';
-import type { RootStore } from '../core/RootStore';
+import type { RootStore } from './support/RootStore';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 
 let sim: Simulator;

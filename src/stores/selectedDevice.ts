@@ -1,6 +1,6 @@
 import type { IStateTreeNode } from 'mobx-state-tree';
 
-import { getRootStore } from '../core/getRootStore';
+import { getRootStore } from './support/getRootStore';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 
 /** The failure of an action that needs a device while none is selected. */

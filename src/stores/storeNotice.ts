@@ -1,6 +1,6 @@
 import { types, type Instance } from 'mobx-state-tree';
 
-import { OperationStatus } from '../core/OperationStatus';
+import { OperationStatus } from './support/OperationStatus';
 
 /**
  * What a list store tells the owner about its last change when the change did not happen as asked:

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useEnvironment } from '../core/useEnvironment';
+import { useEnvironment } from '../stores/support/useEnvironment';
 import { SCHEME } from '../model/storageKeys';
 import type { ColorScheme, KeyValueStorage, Preferences } from '../platform/types';
 import { themeFor, type ThemeRecord } from './themes';

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { createFakePreferences, createMemoryStorage } from '../platform/node';
 import { readSettings } from '../config/settings';
-import { createRootStore } from '../core/RootStore';
-import { StoreProvider } from '../core/StoreProvider';
+import { createRootStore } from '../stores/support/RootStore';
+import { StoreProvider } from '../stores/support/StoreProvider';
 import { LocalizationProvider, useLocalization } from '../localization';
 import { createPlatform } from '../platform';
 import { CustomThemeProvider, useCustomTheme } from '.';

@@ -11,7 +11,7 @@ import {
 import { Pressable, Text } from 'react-native';
 
 import { Glyph, type GlyphName } from '../../components';
-import { OperationStatus } from '../../core/OperationStatus';
+import { OperationStatus } from '../../stores/support/OperationStatus';
 import { ISFIRSTRUN } from '../../model/storageKeys';
 import {
   NAVIGATION_TO_DEVICE_SCREEN,

@@ -13,7 +13,7 @@ import {
   showUndoToast,
   useSheet,
 } from '../../components';
-import { useStores } from '../../core/StoreProvider';
+import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
 import { loadDeviceScreens } from '../../navigation/loadDeviceScreens';

@@ -11,7 +11,7 @@ import {
   selectLocalDevice,
   waitFor,
 } from '../../../test/storeFixtures';
-import { OperationStatus } from '../../core/OperationStatus';
+import { OperationStatus } from '../../stores/support/OperationStatus';
 import {
   NAVIGATION_TO_DEVICE_SCREEN,
   NAVIGATION_TO_DEVICE_SETTING_SCREEN,

@@ -3,7 +3,7 @@ import { useCallback, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { ReadableColumn, ScreenHeader } from '../../components';
-import { useStores } from '../../core/StoreProvider';
+import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import {
   NAVIGATION_TO_DEVICE_SCREEN,

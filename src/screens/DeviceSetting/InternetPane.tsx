@@ -5,7 +5,7 @@ import { Pressable, Switch, Text, View } from 'react-native';
 
 import { ConnectionCheckFrame, SelectableButton, showToast } from '../../components';
 import { FormField, readForm, useRuleMessages } from '../../components/forms';
-import { useStores } from '../../core/StoreProvider';
+import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import { OnOff } from '../../model/modes';
 import { isolated } from '../../shared/text';

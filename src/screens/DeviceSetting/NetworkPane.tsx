@@ -14,7 +14,7 @@ import {
   useSharedStyles,
 } from '../../components';
 import { FormField, readForm, useRuleMessages } from '../../components/forms';
-import { useStores } from '../../core/StoreProvider';
+import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
 import { STATION_MODES, WifiMode } from '../../model/modes';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
 import { Glyph, SelectableButton, showToast } from '../../components';
-import { useStores } from '../../core/StoreProvider';
+import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import { makeStyles, useTheme } from '../../theme';
 

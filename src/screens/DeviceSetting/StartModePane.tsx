@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { ConnectionCheckFrame, LabelledPicker, showToast } from '../../components';
-import { useStores } from '../../core/StoreProvider';
+import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import { StartMode } from '../../model/modes';
 import { makeStyles } from '../../theme';

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { SelectableButton, TitledSheet, useSharedStyles } from '../../components';
-import { OperationStatus } from '../../core/OperationStatus';
-import { useStores } from '../../core/StoreProvider';
+import { OperationStatus } from '../../stores/support/OperationStatus';
+import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import { makeStyles, useTheme } from '../../theme';
 import { CheckCircle } from '../SearchDevice/CheckCircle';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { renderWithProviders, type Harness } from '../../../test/screenHarness';
 import { selectLocalDevice } from '../../../test/storeFixtures';
-import { useStores } from '../../core/StoreProvider';
+import { useStores } from '../../stores/support/StoreProvider';
 import { en, fa } from '../../localization';
 import { InternetPane } from './InternetPane';
 import { NetworkPane } from './NetworkPane';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { OperationStatus } from '../../core/OperationStatus';
+import type { OperationStatus } from '../../stores/support/OperationStatus';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
 import { statusForPane, type DeviceOperationStore } from '../../stores/deviceOperation';
 

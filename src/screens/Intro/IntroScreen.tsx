@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Animated, View } from 'react-native';
 
 import { Glyph, ReadableColumn, SelectableButton } from '../../components';
-import { useStores } from '../../core/StoreProvider';
+import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { NAVIGATION_TO_INTRO_SCREEN, RootStackScreenProps } from '../../navigation/routes';
 import { makeStyles, useTheme } from '../../theme';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 
 import { ConnectionCheckFrame, FloatingButton, ListNotices, useSheet } from '../../components';
-import { useStores } from '../../core/StoreProvider';
+import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import { openEntrySheet } from './entrySheet';
 import type { PaneProps } from './paneProps';

@@ -10,7 +10,7 @@ import {
   useSharedStyles,
   useSheet,
 } from '../../components';
-import { useStores } from '../../core/StoreProvider';
+import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { LocalDeviceSnapshot } from '../../model/LocalDeviceModel';
 import { makeStyles, useTheme } from '../../theme';

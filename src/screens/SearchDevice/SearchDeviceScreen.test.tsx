@@ -12,7 +12,7 @@ import {
   type Harness,
   type HarnessOptions,
 } from '../../../test/screenHarness';
-import { OperationStatus } from '../../core/OperationStatus';
+import { OperationStatus } from '../../stores/support/OperationStatus';
 import type { UdpSocket, UdpSocketFactory } from '../../platform/types';
 import {
   NAVIGATION_TO_DEVICE_SCREEN,

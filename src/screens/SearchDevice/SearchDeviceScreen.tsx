@@ -10,7 +10,7 @@ import {
   showToast,
   useSharedStyles,
 } from '../../components';
-import { useStores } from '../../core/StoreProvider';
+import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import type {
   DeviceStackScreenProps,

@@ -3,8 +3,8 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { OperationStatus } from '../../core/OperationStatus';
-import { useStores } from '../../core/StoreProvider';
+import { OperationStatus } from '../../stores/support/OperationStatus';
+import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import { makeStyles, useTheme } from '../../theme';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { ConnectionCheckFrame, noticeText, showToast, useSheet } from '../../components';
-import { useStores } from '../../core/StoreProvider';
+import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import {
   NAVIGATION_TO_DEVICE_SETTING_SCREEN,

@@ -1,11 +1,11 @@
 import { type Outcome, type StoreFlow, statusField, tracked, wait } from './storeFlow';
 import { addDisposer, flow, types, type Instance } from 'mobx-state-tree';
 
-import { APPNAME, ISFIRSTRUN } from '../model/storageKeys';
+import { APPNAME, ISFIRSTRUN } from '../../model/storageKeys';
 import { getEnvironment } from './environment';
 import { getRootStore } from './getRootStore';
 import { OperationStatusType } from './OperationStatus';
-import type { ConfirmRequest } from '../platform/types';
+import type { ConfirmRequest } from '../../platform/types';
 
 interface StoredAppName {
   appName: string;

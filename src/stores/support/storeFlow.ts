@@ -1,6 +1,6 @@
 import { toGenerator } from 'mobx-state-tree';
 
-import { errorText } from '../shared/errorText';
+import { errorText } from '../../shared/errorText';
 import { OperationStatus } from './OperationStatus';
 
 /**

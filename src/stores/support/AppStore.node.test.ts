@@ -1,10 +1,10 @@
 import { getSnapshot } from 'mobx-state-tree';
 
-import { LocalDeviceModel } from '../model/LocalDeviceModel';
-import { createTestRoot, memoryStorage } from '../../test/appEnvironment';
-import { countingStorage, failingWrites, slowStorage } from '../../test/storageDoubles';
-import type { KeyValueStorage } from '../platform/types';
-import { createMemoryStorage } from '../platform/node';
+import { LocalDeviceModel } from '../../model/LocalDeviceModel';
+import { createTestRoot, memoryStorage } from '../../../test/appEnvironment';
+import { countingStorage, failingWrites, slowStorage } from '../../../test/storageDoubles';
+import type { KeyValueStorage } from '../../platform/types';
+import { createMemoryStorage } from '../../platform/node';
 
 const unreachable = { probe: async () => false };
 

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KeyboardConventions, ModalHost, ToastHost } from '../components';
-import { useStores } from './StoreProvider';
+import { useStores } from '../stores/support/StoreProvider';
 
 /**
  * Hides the status bar for the whole run (shown, it would be white with dark content) and draws

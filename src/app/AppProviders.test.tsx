@@ -8,8 +8,8 @@ import { AppButton, showToast, useSheet } from '../components';
 import { useLocalization } from '../localization';
 import { ISFIRSTRUN, LANGUAGE, SCHEME } from '../model/storageKeys';
 import { useCustomTheme, useTheme } from '../theme';
-import { OperationStatus } from './OperationStatus';
-import { useStores } from './StoreProvider';
+import { OperationStatus } from '../stores/support/OperationStatus';
+import { useStores } from '../stores/support/StoreProvider';
 
 /** Reads a store field, a translated text and both themes, and can open the sheet and a toast. */
 const Probe = observer(function Probe() {

@@ -6,7 +6,7 @@ import { createPlatform } from '../platform';
 import { AppFrame } from './AppFrame';
 import { AppProviders } from './AppProviders';
 import { useLaunch } from './launch';
-import { createRootStore } from './RootStore';
+import { createRootStore } from '../stores/support/RootStore';
 
 /** The application: the root store and the providers every screen relies on, then the frame. */
 export default function App() {

@@ -5,8 +5,8 @@ import { ModalProvider } from '../components';
 import { LocalizationProvider } from '../localization';
 import { CustomThemeProvider } from '../theme';
 import { GestureRoot } from './GestureRoot';
-import type { RootStore } from './RootStore';
-import { StoreProvider } from './StoreProvider';
+import type { RootStore } from '../stores/support/RootStore';
+import { StoreProvider } from '../stores/support/StoreProvider';
 
 const fill = { flex: 1 } as const;
 

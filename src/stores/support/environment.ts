@@ -1,10 +1,10 @@
 import { getEnv, type IStateTreeNode } from 'mobx-state-tree';
 
-import type { AppSettings } from '../config/settings';
-import { TokenStorage } from '../model/TokenStorage';
-import type { Platform } from '../platform/types';
-import { DeviceApiService } from '../services/DeviceApiService';
-import { createHttpClient } from '../services/httpClient';
+import type { AppSettings } from '../../config/settings';
+import { TokenStorage } from '../../model/TokenStorage';
+import type { Platform } from '../../platform/types';
+import { DeviceApiService } from '../../services/DeviceApiService';
+import { createHttpClient } from '../../services/httpClient';
 
 /** What every store reaches the outside through. */
 export interface StoreEnvironment {

@@ -1,15 +1,15 @@
 import { types, type Instance } from 'mobx-state-tree';
 
-import { DeviceStoreModel } from '../stores/DeviceStore';
-import { InternetStoreModel } from '../stores/InternetStore';
-import { LocalDeviceStoreModel } from '../stores/LocalDeviceStore';
-import { MapperStoreModel } from '../stores/MapperStore';
-import { MqttStoreModel } from '../stores/MqttStore';
-import { NetworkStoreModel } from '../stores/NetworkStore';
-import { ServerStoreModel } from '../stores/ServerStore';
-import { SocketStoreModel } from '../stores/SocketStore';
-import { SwitchStoreModel } from '../stores/SwitchStore';
-import { UdpStoreModel } from '../stores/UdpStore';
+import { DeviceStoreModel } from '../DeviceStore';
+import { InternetStoreModel } from '../InternetStore';
+import { LocalDeviceStoreModel } from '../LocalDeviceStore';
+import { MapperStoreModel } from '../MapperStore';
+import { MqttStoreModel } from '../MqttStore';
+import { NetworkStoreModel } from '../NetworkStore';
+import { ServerStoreModel } from '../ServerStore';
+import { SocketStoreModel } from '../SocketStore';
+import { SwitchStoreModel } from '../SwitchStore';
+import { UdpStoreModel } from '../UdpStore';
 import { AppStoreModel } from './AppStore';
 import { createEnvironment, type EnvironmentOptions } from './environment';
 
