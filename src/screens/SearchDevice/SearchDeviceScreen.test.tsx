@@ -20,7 +20,6 @@ import {
   type DeviceStackScreenProps,
 } from '../../navigation/routes';
 import { SearchDeviceScreen } from './SearchDeviceScreen';
-import { FIRST_SEARCH_DELAY_MS } from './useDiscovery';
 import { isolated } from '../../shared/text';
 
 jest.setTimeout(30_000);
@@ -324,7 +323,7 @@ describe('the discovery sheet', () => {
     await harness.user.press(await screen.findByRole('button', { name: 'Search Devices' }));
     expect(udp.calls).toEqual(['bind 2390']);
 
-    await act(() => jest.advanceTimersByTimeAsync(FIRST_SEARCH_DELAY_MS - 1));
+    await act(() => jest.advanceTimersByTimeAsync(299));
     expect(udp.calls).toEqual(['bind 2390']);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(udp.calls).toEqual(['bind 2390', 'send findDevices 255.255.255.255:2390']);
@@ -342,7 +341,7 @@ describe('the discovery sheet', () => {
     const udp = recordingUdp();
     const harness = await openScreen({ platform: { createUdpSocket: udp.factory } });
     await harness.user.press(await screen.findByRole('button', { name: 'Search Devices' }));
-    await act(() => jest.advanceTimersByTimeAsync(FIRST_SEARCH_DELAY_MS));
+    await act(() => jest.advanceTimersByTimeAsync(300));
     const { udpStore } = harness.root;
     await act(async () => {
       udpStore.handleDatagram({
@@ -371,7 +370,7 @@ describe('the discovery sheet', () => {
     const udp = recordingUdp('no UDP here');
     const harness = await openScreen({ platform: { createUdpSocket: udp.factory } });
     await harness.user.press(await screen.findByRole('button', { name: 'Search Devices' }));
-    await act(() => jest.advanceTimersByTimeAsync(FIRST_SEARCH_DELAY_MS * 2));
+    await act(() => jest.advanceTimersByTimeAsync(600));
     // Looked up with hidden elements too: the test renderer hides this text behind a sibling it
     // counts as modal, which the browser journey shows is not so on the page.
     const byText = () => screen.getByText('no UDP here', { includeHiddenElements: true });

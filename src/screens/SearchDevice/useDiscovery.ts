@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { UdpStore } from '../../stores/UdpStore';
 
 /** How long the socket is given to get ready before the first search. */
-export const FIRST_SEARCH_DELAY_MS = 300;
+const FIRST_SEARCH_DELAY_MS = 300;
 
 /**
  * Each time the sheet is shown: prepares the socket, then searches 300 ms later. A search needs a

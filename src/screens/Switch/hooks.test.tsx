@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useForegroundChanges } from './useForegroundChanges';
 import { useRepeatingTimer } from './useRepeatingTimer';
-import { HOLD_REPEAT_MS, useSwitchHold } from './useSwitchHold';
+import { useSwitchHold } from './useSwitchHold';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -43,7 +43,7 @@ describe('the hold of a timer switch', () => {
     const { beats, result } = await hold();
     await act(async () => result.current.startHold(3));
     expect(result.current).toMatchObject({ heldSwitch: 3, isHoldActive: true });
-    await act(() => jest.advanceTimersByTimeAsync(HOLD_REPEAT_MS - 1));
+    await act(() => jest.advanceTimersByTimeAsync(199));
     expect(beats).toEqual([]);
     await act(() => jest.advanceTimersByTimeAsync(801));
     expect(beats).toEqual([200, 400, 600, 800, 1000]);

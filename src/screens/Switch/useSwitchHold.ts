@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useRepeatingTimer } from './useRepeatingTimer';
 
 /** A held timer switch repeats its switch-on message at this period. */
-export const HOLD_REPEAT_MS = 200;
+const HOLD_REPEAT_MS = 200;
 
 export interface SwitchHold {
   readonly heldSwitch: number | null;
