@@ -214,8 +214,14 @@ describe('the selection', () => {
 });
 
 describe('the internet pane', () => {
-  it('asks for the smart server each time Internet is chosen', async () => {
-    const harness = await openScreen();
+  it.each([
+    { case: 'no server is saved', saved: [] },
+    {
+      case: 'servers are saved',
+      saved: [{ id: 's', username: 'home', password: 'pw', port: 1883 }],
+    },
+  ])('asks for the smart server each time Internet is chosen, when $case', async ({ saved }) => {
+    const harness = await openScreen({ stored: { [SERVERS]: stored(saved) } });
     let asked = 0;
     onAction(harness.root.serverStore, ({ name }) => {
       if (name === 'fetchAutoServer') asked += 1;
@@ -223,6 +229,7 @@ describe('the internet pane', () => {
     for (let round = 1; round <= 2; round += 1) {
       await chooseKind(harness, 'Internet');
       expect(await screen.findByRole('button', { name: 'Add a server' })).toBeOnTheScreen();
+      expect(screen.queryAllByRole('checkbox')).toHaveLength(saved.length);
       await chooseKind(harness, 'Local');
     }
     expect(asked).toBe(2);
