@@ -72,7 +72,15 @@ module.exports = {
       name: 'app-is-self-contained',
       severity: 'error',
       from: { path: '^src/', pathNot: TESTS },
-      to: { path: '^(simulator|test|bench|e2e|scripts)/' },
+      to: { path: '^(simulator|test|bench|e2e|scripts|tools)/' },
+    },
+    {
+      name: 'only-journeys-know-journeys',
+      severity: 'error',
+      comment:
+        'The stack, the benches and the scripts are shared; the journeys lean on them, not back.',
+      from: { path: '^(tools|bench|scripts|test|simulator)/' },
+      to: { path: '^e2e/' },
     },
     {
       name: 'simulator-is-independent',

@@ -18,10 +18,10 @@
  */
 import type { Page } from 'playwright-core';
 
-import { ControlClient } from '../e2e/support/control';
-import { connectedRowName } from '../e2e/support/deviceRows';
-import { finishIntro } from '../e2e/support/intro';
-import { abortLeavingLoopback } from '../e2e/support/loopback';
+import { ControlClient } from '../tools/stack/control';
+import { connectedRowName } from '../tools/page/deviceRows';
+import { finishIntro } from '../tools/page/intro';
+import { abortLeavingLoopback } from '../tools/stack/loopback';
 import { quantile, sorted, tenths } from './floors';
 import { KEEP_NAMES, keepSocketsOn, logSocketMessages, type SocketLogWindow } from './pageMarks';
 import { runBench, startBenchStack } from './runBench';

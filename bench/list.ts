@@ -25,8 +25,8 @@ import http from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 
 import { deviceRecords } from '../test/deviceRecords';
-import { abortLeavingLoopback } from '../e2e/support/loopback';
-import { readStoredDevices, writeStoredDevices } from '../e2e/support/storedDevices';
+import { abortLeavingLoopback } from '../tools/stack/loopback';
+import { readStoredDevices, writeStoredDevices } from '../tools/page/storedDevices';
 import { closeServer, listen } from '../simulator/net';
 import { tenths } from './floors';
 import { KEEP_NAMES } from './pageMarks';

@@ -13,11 +13,11 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { ControlClient } from '../e2e/support/control';
-import { connectedRowName } from '../e2e/support/deviceRows';
-import { finishIntro } from '../e2e/support/intro';
-import { abortLeavingLoopback } from '../e2e/support/loopback';
-import type { TestStack } from '../e2e/support/testStack';
+import { ControlClient } from '../tools/stack/control';
+import { connectedRowName } from '../tools/page/deviceRows';
+import { finishIntro } from '../tools/page/intro';
+import { abortLeavingLoopback } from '../tools/stack/loopback';
+import type { TestStack } from '../tools/stack/testStack';
 import { en } from '../src/localization/en';
 import { quantile, sorted, tenths } from './floors';
 import { floorRoundTrips, KEEP_NAMES, keepSocketsOn } from './pageMarks';

@@ -1,7 +1,7 @@
 import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/browser';
-import { startTestStack, type TestStack } from '../e2e/support/testStack';
+import { chromiumPath, CHROMIUM_ARGS } from '../tools/stack/browser';
+import { startTestStack, type TestStack } from '../tools/stack/testStack';
 
 /** Runs a bench's `main` and ends the process with its exit code: 0 when every goal held. */
 export function runBench(main: () => Promise<number>): void {

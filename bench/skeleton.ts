@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { REPO_ROOT, runExpo, type WebExport } from '../e2e/support/webExport';
+import { REPO_ROOT, runExpo, type WebExport } from '../tools/stack/webExport';
 
 const SOURCE = join(REPO_ROOT, 'bench', 'skeleton');
 const HOME = join(REPO_ROOT, 'node_modules', '.cache', 'brelna-web', 'bench-skeleton');

@@ -9,8 +9,8 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { abortLeavingLoopback } from '../e2e/support/loopback';
-import { serveExport } from '../e2e/support/staticServer';
+import { abortLeavingLoopback } from '../tools/stack/loopback';
+import { serveExport } from '../tools/stack/staticServer';
 import { quantile, sorted, tenths } from './floors';
 import { KEEP_NAMES, watchFirstPaint } from './pageMarks';
 import { runBench, startBenchStack } from './runBench';

@@ -5,7 +5,7 @@ import { fa } from '../src/localization/fa';
 import { expect, test } from './fixtures';
 
 import { expectNoSeriousViolations, SHOWN_DIALOG } from './support/appLooks';
-import { finishIntro } from './support/intro';
+import { finishIntro } from '../tools/page/intro';
 
 type Table = typeof en;
 

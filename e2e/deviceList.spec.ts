@@ -5,12 +5,12 @@ import { fa } from '../src/localization/fa';
 import { lightPalette } from '../src/theme/palettes';
 import { expect, test } from './fixtures';
 
-import { escaped, isolated, rowNameOf } from './support/deviceRows';
+import { escaped, isolated, rowNameOf } from '../tools/page/deviceRows';
 import { expectNoSeriousViolations, rgbOf } from './support/appLooks';
-import type { ControlClient } from './support/control';
-import type { StackInfo } from './support/stack';
-import { longPress, pullDown, swipeRight } from './support/gestures';
-import { finishIntro } from './support/intro';
+import type { ControlClient } from '../tools/stack/control';
+import type { StackInfo } from '../tools/stack/stack';
+import { longPress, pullDown, swipeRight } from '../tools/page/gestures';
+import { finishIntro } from '../tools/page/intro';
 import {
   deviceRecords,
   readStoredDevices,
@@ -18,7 +18,7 @@ import {
   writeStoredDeviceText,
   writeStoredDevices,
   type StoredDeviceEntry,
-} from './support/storedDevices';
+} from '../tools/page/storedDevices';
 
 /** A device row, found by the name that starts its accessible name. */
 const row = (page: Page, name: string) => page.getByRole('button', { name: rowNameOf(name) });

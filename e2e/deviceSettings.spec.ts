@@ -2,7 +2,7 @@ import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations, SHOWN_DIALOG } from './support/appLooks';
-import { isolated } from './support/deviceRows';
+import { isolated } from '../tools/page/deviceRows';
 import {
   choose,
   openInternetSettings,

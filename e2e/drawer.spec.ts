@@ -5,8 +5,8 @@ import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './support/appLooks';
-import { swipeFromRightEdge } from './support/gestures';
-import { finishIntro } from './support/intro';
+import { swipeFromRightEdge } from '../tools/page/gestures';
+import { finishIntro } from '../tools/page/intro';
 import { expectOnScreen } from './support/onScreen';
 
 /**

@@ -9,10 +9,10 @@
  */
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { ControlClient } from './support/control';
-import { abortLeavingLoopback, leavesLoopback } from './support/loopback';
-import type { StackInfo } from './support/stack';
-import { runningStack } from './support/testStack';
+import { ControlClient } from '../tools/stack/control';
+import { abortLeavingLoopback, leavesLoopback } from '../tools/stack/loopback';
+import type { StackInfo } from '../tools/stack/stack';
+import { runningStack } from '../tools/stack/testStack';
 
 export { expect };
 

@@ -1,5 +1,5 @@
 /** Starts the stack once for the whole run; what it returns stops it again. */
-import { shareStack, startTestStack } from './support/testStack';
+import { shareStack, startTestStack } from '../tools/stack/testStack';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const stack = await startTestStack((line) => process.stdout.write(`[stack] ${line}\n`));

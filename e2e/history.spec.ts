@@ -8,9 +8,9 @@ import type { Page } from '@playwright/test';
 import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './support/appLooks';
-import type { ControlClient } from './support/control';
-import { connectedRowName } from './support/deviceRows';
-import { finishIntro } from './support/intro';
+import type { ControlClient } from '../tools/stack/control';
+import { connectedRowName } from '../tools/page/deviceRows';
+import { finishIntro } from '../tools/page/intro';
 
 const listHeading = (page: Page) => page.getByRole('heading', { name: en.deviceScreenTitle });
 const settingsHeading = (page: Page) =>

@@ -8,8 +8,8 @@ import type { Page } from '@playwright/test';
 import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './support/appLooks';
-import { connectedRowName } from './support/deviceRows';
-import { finishIntro } from './support/intro';
+import { connectedRowName } from '../tools/page/deviceRows';
+import { finishIntro } from '../tools/page/intro';
 
 /** Collects every refusal of the page's policy, from the first script on. */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {

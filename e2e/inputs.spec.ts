@@ -2,11 +2,11 @@ import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { expect, test } from './fixtures';
 
-import { connectedRowName, isolated } from './support/deviceRows';
-import { longPress } from './support/gestures';
-import { finishIntro } from './support/intro';
+import { connectedRowName, isolated } from '../tools/page/deviceRows';
+import { longPress } from '../tools/page/gestures';
+import { finishIntro } from '../tools/page/intro';
 import { choose, openPane, openSettingsOf, paneSave, sentTo } from './support/deviceSettings';
-import { readStoredDevices } from './support/storedDevices';
+import { readStoredDevices } from '../tools/page/storedDevices';
 
 test.describe('inputs pasted with blanks around them', () => {
   test('an address, a broker and static addresses reach the storage and the board without them', async ({

@@ -13,11 +13,11 @@ import { en } from '../src/localization/en';
 import { lightPalette } from '../src/theme/palettes';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './support/appLooks';
-import { connectedRowName } from './support/deviceRows';
-import { addInstallableShell, SERVICE_WORKER } from './support/installableShell';
-import { finishIntro } from './support/intro';
-import { serveExport, type LocalServer } from './support/staticServer';
-import { REPO_ROOT } from './support/webExport';
+import { connectedRowName } from '../tools/page/deviceRows';
+import { addInstallableShell, SERVICE_WORKER } from '../tools/stack/installableShell';
+import { finishIntro } from '../tools/page/intro';
+import { serveExport, type LocalServer } from '../tools/stack/staticServer';
+import { REPO_ROOT } from '../tools/stack/webExport';
 
 // The journeys block service workers everywhere else.
 test.use({ serviceWorkers: 'allow' });

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { en } from '../src/localization/en';
-import type { ControlClient } from './support/control';
-import { isolated, userNamePart } from './support/deviceRows';
+import type { ControlClient } from '../tools/stack/control';
+import { isolated, userNamePart } from '../tools/page/deviceRows';
 import { expect, test } from './fixtures';
 import { FULL_STATE_REQUEST, openServerSheet } from './support/internetBoard';
 

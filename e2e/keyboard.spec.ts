@@ -9,9 +9,9 @@ import type { Locator, Page } from '@playwright/test';
 import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './support/appLooks';
-import { connectedRowName } from './support/deviceRows';
-import { longPress } from './support/gestures';
-import { finishIntro } from './support/intro';
+import { connectedRowName } from '../tools/page/deviceRows';
+import { longPress } from '../tools/page/gestures';
+import { finishIntro } from '../tools/page/intro';
 
 const tileOf = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
 /** A tile's edit button; its name holds the switch's name set apart from the text around it. */

@@ -11,8 +11,8 @@ import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './support/appLooks';
-import { connectedRowName, isolated } from './support/deviceRows';
-import { finishIntro } from './support/intro';
+import { connectedRowName, isolated } from '../tools/page/deviceRows';
+import { finishIntro } from '../tools/page/intro';
 import { expectOnScreen, placementOf, resizeWindow, WINDOWS } from './support/onScreen';
 import { setPageVisibility } from './support/pageVisibility';
 

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
-import { rowNameOf } from './support/deviceRows';
-import { finishIntro } from './support/intro';
-import { deviceRecords, writeStoredDevices } from './support/storedDevices';
+import { rowNameOf } from '../tools/page/deviceRows';
+import { finishIntro } from '../tools/page/intro';
+import { deviceRecords, writeStoredDevices } from '../tools/page/storedDevices';
 
 /** What a first start must not load: each library's chunk, and a text only that library holds. */
 const DEFERRED = [

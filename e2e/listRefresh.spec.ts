@@ -8,11 +8,11 @@ import type { Page } from '@playwright/test';
 import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
 import { expectNoSeriousViolations } from './support/appLooks';
-import type { ControlClient } from './support/control';
-import { rowNameOf } from './support/deviceRows';
-import { centre } from './support/gestures';
-import { finishIntro } from './support/intro';
-import { deviceRecords, writeStoredDevices } from './support/storedDevices';
+import type { ControlClient } from '../tools/stack/control';
+import { rowNameOf } from '../tools/page/deviceRows';
+import { centre } from '../tools/page/gestures';
+import { finishIntro } from '../tools/page/intro';
+import { deviceRecords, writeStoredDevices } from '../tools/page/storedDevices';
 
 /** How long a sweep takes at most to reach a reachable board. */
 const SWEEP_MS = 1500;

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath, CHROMIUM_ARGS } from './support/browser';
+import { chromiumPath, CHROMIUM_ARGS } from '../tools/stack/browser';
 import { runOutputDir } from './support/runOutput';
 
 export default defineConfig({

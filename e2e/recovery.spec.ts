@@ -8,14 +8,14 @@ import type { Page } from '@playwright/test';
 
 import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
-import type { ControlClient } from './support/control';
-import { connectedRowName, escaped, userNamePart } from './support/deviceRows';
+import type { ControlClient } from '../tools/stack/control';
+import { connectedRowName, escaped, userNamePart } from '../tools/page/deviceRows';
 import {
   FULL_STATE_REQUEST,
   addBoardThroughSmartServer,
   openServerSheet,
 } from './support/internetBoard';
-import { finishIntro } from './support/intro';
+import { finishIntro } from '../tools/page/intro';
 import { setPageVisibility } from './support/pageVisibility';
 
 /** The screen's connection watchdog beats at this period. */

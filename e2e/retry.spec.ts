@@ -12,9 +12,9 @@ import {
   sent,
   sentTo,
 } from './support/deviceSettings';
-import { isolated } from './support/deviceRows';
-import { finishIntro } from './support/intro';
-import { deviceRecords, writeStoredDevices } from './support/storedDevices';
+import { isolated } from '../tools/page/deviceRows';
+import { finishIntro } from '../tools/page/intro';
+import { deviceRecords, writeStoredDevices } from '../tools/page/storedDevices';
 
 const [NETWORK, SWITCH, INTERNET] = en.deviceSettingItems;
 const WIFI_OFF = en.wifimode[3];

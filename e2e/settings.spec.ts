@@ -3,7 +3,7 @@ import { fa } from '../src/localization/fa';
 import { darkPalette, lightPalette } from '../src/theme/palettes';
 import { expect, test } from './fixtures';
 import { backgroundAt, expectNoSeriousViolations, rgbOf } from './support/appLooks';
-import { finishIntro } from './support/intro';
+import { finishIntro } from '../tools/page/intro';
 
 const MIDDLE = { x: 195, y: 500 };
 const TAB_BAR = { x: 100, y: 830 };

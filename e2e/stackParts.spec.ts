@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, test } from './fixtures';
-import { claimStartLayout, claimTestSlot, slotLayout, START_LAYOUT } from './support/slots';
-import { buildSettingsFor } from './support/stack';
-import { fileInside, serveExport, type LocalServer } from './support/staticServer';
-import { inputsDigest } from './support/webExport';
+import { claimStartLayout, claimTestSlot, slotLayout, START_LAYOUT } from '../tools/stack/slots';
+import { buildSettingsFor } from '../tools/stack/stack';
+import { fileInside, serveExport, type LocalServer } from '../tools/stack/staticServer';
+import { inputsDigest } from '../tools/stack/webExport';
 
 /** A request with the target exactly as written (fetch would tidy "../" away). */
 function rawGet(server: LocalServer, target: string, method = 'GET') {

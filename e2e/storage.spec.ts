@@ -4,10 +4,10 @@ import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { expect, test } from './fixtures';
 
-import { escaped, isolated, rowNameOf } from './support/deviceRows';
-import { longPress, swipeRight } from './support/gestures';
-import { finishIntro } from './support/intro';
-import type { StackInfo } from './support/stack';
+import { escaped, isolated, rowNameOf } from '../tools/page/deviceRows';
+import { longPress, swipeRight } from '../tools/page/gestures';
+import { finishIntro } from '../tools/page/intro';
+import type { StackInfo } from '../tools/stack/stack';
 import {
   deviceRecords,
   readStoredDevices,
@@ -15,7 +15,7 @@ import {
   writeStoredDeviceText,
   writeStoredDevices,
   type StoredDeviceEntry,
-} from './support/storedDevices';
+} from '../tools/page/storedDevices';
 
 /** A device row, found by the name that starts its accessible name. */
 const row = (page: Page, name: string) => page.getByRole('button', { name: rowNameOf(name) });

@@ -11,14 +11,14 @@ import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { lightPalette } from '../src/theme/palettes';
 import { expect, test } from './fixtures';
-import { connectedRowName, isolated, userNamePart } from './support/deviceRows';
+import { connectedRowName, isolated, userNamePart } from '../tools/page/deviceRows';
 import { backgroundAt, expectNoSeriousViolations, rgbOf } from './support/appLooks';
-import type { ControlClient, ReceivedEntry } from './support/control';
-import { centre, longPress, swipeFromRightEdge } from './support/gestures';
+import type { ControlClient, ReceivedEntry } from '../tools/stack/control';
+import { centre, longPress, swipeFromRightEdge } from '../tools/page/gestures';
 import { addBoardThroughSmartServer, FULL_STATE_REQUEST } from './support/internetBoard';
-import { finishIntro } from './support/intro';
+import { finishIntro } from '../tools/page/intro';
 import { setPageVisibility } from './support/pageVisibility';
-import { deviceRecords, writeStoredDevices } from './support/storedDevices';
+import { deviceRecords, writeStoredDevices } from '../tools/page/storedDevices';
 
 type Table = typeof en;
 

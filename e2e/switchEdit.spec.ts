@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
 import { sent } from './support/deviceSettings';
-import { connectedRowName, isolated } from './support/deviceRows';
-import { finishIntro } from './support/intro';
+import { connectedRowName, isolated } from '../tools/page/deviceRows';
+import { finishIntro } from '../tools/page/intro';
 
 /** The first start, then the stack's first board, its twelve tiles drawn. */
 async function openFirstBoard(page: Page, address: string) {

@@ -1,6 +1,6 @@
 import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
-import { leavesLoopback } from './support/loopback';
+import { leavesLoopback } from '../tools/stack/loopback';
 
 test.describe("the journeys' wiring", () => {
   test('the page loads the app and its scripts from the served export', async ({ app, stack }) => {

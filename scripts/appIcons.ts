@@ -7,8 +7,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/browser';
-import { REPO_ROOT } from '../e2e/support/webExport';
+import { chromiumPath, CHROMIUM_ARGS } from '../tools/stack/browser';
+import { REPO_ROOT } from '../tools/stack/webExport';
 import {
   MAKER_MARK_RING,
   MAKER_MARK_SIZE,

@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { exportSkeleton } from '../bench/skeleton';
-import { exportWeb, type BuildSettings } from '../e2e/support/webExport';
+import { exportWeb, type BuildSettings } from '../tools/stack/webExport';
 import defaults from '../src/config/buildDefaults.json';
 
 const MAX_RATIO = 1.3;

@@ -3,8 +3,8 @@
  * control API on loopback, the web export built against them and served. Ctrl-C stops it all.
  */
 import { parseArgs } from 'node:util';
-import { claimStartLayout } from '../e2e/support/slots';
-import { startStack, type Stack } from '../e2e/support/stack';
+import { claimStartLayout } from '../tools/stack/slots';
+import { startStack, type Stack } from '../tools/stack/stack';
 
 const USAGE = `Usage: npm start [-- --boards N]
   --boards N   simulated boards to start (default 3, at most 50)

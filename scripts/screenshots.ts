@@ -7,11 +7,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
-import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/browser';
-import { ControlClient } from '../e2e/support/control';
-import { leavesLoopback } from '../e2e/support/loopback';
-import { describeStack, startTestStack } from '../e2e/support/testStack';
-import { REPO_ROOT } from '../e2e/support/webExport';
+import { chromiumPath, CHROMIUM_ARGS } from '../tools/stack/browser';
+import { ControlClient } from '../tools/stack/control';
+import { leavesLoopback } from '../tools/stack/loopback';
+import { describeStack, startTestStack } from '../tools/stack/testStack';
+import { REPO_ROOT } from '../tools/stack/webExport';
 import {
   SCREENSHOTS,
   SIZES,

@@ -31,6 +31,8 @@ const LAYERS: Record<string, string> = {
   'src/stores/DeviceStore.ts': 'export const DeviceStore = 1;',
   'src/model/DeviceModel.ts': 'export const DeviceModel = 1;',
   'src/shared/errorText.ts': 'export const errorText = 1;',
+  'tools/stack/testStack.ts': 'export const startTestStack = 1;',
+  'e2e/support/appLooks.ts': 'export const checkLooks = 1;',
 };
 
 interface Case {
@@ -167,6 +169,24 @@ const BAD: (Case & { rule: string })[] = [
     source: "import { DeviceStore } from '../../stores/DeviceStore';",
   },
   {
+    rule: 'only-journeys-know-journeys',
+    case: 'a bench importing a journey helper',
+    file: 'bench/open.ts',
+    source: "import { checkLooks } from '../e2e/support/appLooks';",
+  },
+  {
+    rule: 'only-journeys-know-journeys',
+    case: 'the shared stack importing a journey helper',
+    file: 'tools/stack/stack.ts',
+    source: "import { checkLooks } from '../../e2e/support/appLooks';",
+  },
+  {
+    rule: 'only-journeys-know-journeys',
+    case: 'a script importing a journey helper',
+    file: 'scripts/screenshots.ts',
+    source: "import { checkLooks } from '../e2e/support/appLooks';",
+  },
+  {
     rule: 'no-circular',
     case: 'two stores importing each other',
     file: 'src/stores/MqttStore.ts',
@@ -257,6 +277,19 @@ const GOOD: Case[] = [
     ].join('\n'),
   },
   {
+    case: 'a journey importing the shared stack and its own helpers',
+    file: 'e2e/switch.spec.ts',
+    source: [
+      "import { startTestStack } from '../tools/stack/testStack';",
+      "import { checkLooks } from './support/appLooks';",
+    ].join('\n'),
+  },
+  {
+    case: 'a bench importing the shared stack',
+    file: 'bench/ui.ts',
+    source: "import { startTestStack } from '../tools/stack/testStack';",
+  },
+  {
     case: 'a cycle made only of type imports',
     file: 'src/stores/support/RootStore.ts',
     source:
@@ -299,7 +332,18 @@ beforeAll(async () => {
   // dependency-cruiser exits non-zero when it finds violations; the report is on stdout either way.
   const { stdout } = await run(
     process.execPath,
-    [CRUISER, 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'json'],
+    [
+      CRUISER,
+      'src',
+      'tools',
+      'bench',
+      'scripts',
+      'e2e',
+      '--config',
+      '.dependency-cruiser.cjs',
+      '--output-type',
+      'json',
+    ],
     { cwd: workDir, maxBuffer: 16 * 1024 * 1024, timeout: 60_000 },
   ).catch((failure: { stdout?: string; stderr?: string }) => {
     if (!failure.stdout) throw new Error(`dependency-cruiser did not run: ${failure.stderr}`);

@@ -3,11 +3,11 @@ import { expect, type Page } from '@playwright/test';
 
 import { en } from '../../src/localization/en';
 import { fa } from '../../src/localization/fa';
-import type { ControlClient, HttpReceived } from './control';
-import { connectedRowName, rowNameOf } from './deviceRows';
-import { finishIntro } from './intro';
-import type { StackInfo } from './stack';
-import { deviceRecords, writeStoredDevices } from './storedDevices';
+import type { ControlClient, HttpReceived } from '../../tools/stack/control';
+import { connectedRowName, rowNameOf } from '../../tools/page/deviceRows';
+import { finishIntro } from '../../tools/page/intro';
+import type { StackInfo } from '../../tools/stack/stack';
+import { deviceRecords, writeStoredDevices } from '../../tools/page/storedDevices';
 
 type Table = typeof en;
 

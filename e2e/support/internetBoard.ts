@@ -2,9 +2,9 @@
 import type { Page } from '@playwright/test';
 
 import { en } from '../../src/localization/en';
-import type { ControlClient } from './control';
-import { finishIntro } from './intro';
-import type { StackInfo } from './stack';
+import type { ControlClient } from '../../tools/stack/control';
+import { finishIntro } from '../../tools/page/intro';
+import type { StackInfo } from '../../tools/stack/stack';
 
 /** What the app publishes to ask an internet board for its full state. */
 export const FULL_STATE_REQUEST = '{"send":2}';

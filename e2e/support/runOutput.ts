@@ -2,8 +2,8 @@
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { isRunning } from './processes';
-import { REPO_ROOT } from './webExport';
+import { isRunning } from '../../tools/stack/processes';
+import { REPO_ROOT } from '../../tools/stack/webExport';
 
 const RESULTS = join(REPO_ROOT, '.tmp', 'e2e-results');
 

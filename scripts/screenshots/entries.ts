@@ -5,16 +5,16 @@
  */
 import type { Page } from '@playwright/test';
 
-import { connectedRowName, isolated, rowNameOf } from '../../e2e/support/deviceRows';
-import { longPress, swipeRight } from '../../e2e/support/gestures';
-import { finishIntro } from '../../e2e/support/intro';
+import { connectedRowName, isolated, rowNameOf } from '../../tools/page/deviceRows';
+import { longPress, swipeRight } from '../../tools/page/gestures';
+import { finishIntro } from '../../tools/page/intro';
 import {
   deviceRecords,
   writeStoredDeviceText,
   writeStoredDevices,
-} from '../../e2e/support/storedDevices';
-import type { ControlClient } from '../../e2e/support/control';
-import type { StackInfo } from '../../e2e/support/stack';
+} from '../../tools/page/storedDevices';
+import type { ControlClient } from '../../tools/stack/control';
+import type { StackInfo } from '../../tools/stack/stack';
 import { en } from '../../src/localization/en';
 import { fa } from '../../src/localization/fa';
 

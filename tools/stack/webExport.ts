@@ -38,7 +38,7 @@ const INPUT_FILES = [
   'babel.config.js',
   'metro.config.js',
   // The step after the export.
-  'e2e/support/installableShell.ts',
+  'tools/stack/installableShell.ts',
 ];
 const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.includes('__snapshots__');
 
