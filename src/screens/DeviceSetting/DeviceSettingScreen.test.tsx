@@ -382,6 +382,22 @@ describe('the network pane', () => {
     expect(screen.queryByText('the device list')).toBeNull();
   });
 
+  it.each([
+    { mode: 'Access Point Mode', isShown: false },
+    { mode: 'Station Mode(DHCP)', isShown: true },
+    { mode: 'Station Mode(STATIC)', isShown: true },
+    { mode: 'Disable Wifi', isShown: false },
+  ])('in $mode the Wi-Fi search button is shown: $isShown', async ({ mode, isShown }) => {
+    const harness = await settingsOf('local');
+    await openPane(harness, 'Network');
+    await choose(harness, 'Wi-Fi Network mode', mode);
+    expect(screen.getByRole('combobox', { name: 'Wi-Fi Network mode' })).toHaveTextContent(mode, {
+      exact: false,
+    });
+    const search = screen.queryByRole('button', { name: 'Search Devices' });
+    expect(search !== null).toBe(isShown);
+  });
+
   it('a change of mode brings back what the record holds in place of what was typed', async () => {
     const harness = await settingsOf('local');
     await openPane(harness, 'Network');
