@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { renderWithProviders, type Harness } from '../../../test/screenHarness';
 import { sharedBoardForFile } from '../../../test/simulatorFixture';
 import {
+  fakeClock,
   realDelay,
   selectInternetDevice,
   selectLocalDevice,
@@ -456,6 +457,83 @@ describe('the network pane', () => {
     expect(screen.getByText(`Station MAC: ${STORED_MACS.station}`)).toBeOnTheScreen();
     await act(() => harness.root.deviceStore.selectedDevice?.option.wifi.setMode(1));
     expect(screen.getByRole('button', { name: 'Search Devices' })).toBeDisabled();
+  });
+});
+
+describe('each toast stays for its time', () => {
+  const SAVED = 'Changes has been applied successfully';
+  const NOT_SAVED = 'There was problem during save';
+  const refusing = () => shared.board.faults.set({ errorEnvelopes: 1 });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    {
+      toast: 'the start mode saved',
+      text: SAVED,
+      ms: 700,
+      pane: 'Switch',
+      run: (harness: Harness) => choose(harness, 'Switches Status on Start', 'Previous Status'),
+    },
+    {
+      toast: 'the start mode refused',
+      text: NOT_SAVED,
+      ms: 700,
+      pane: 'Switch',
+      run: (harness: Harness) => {
+        refusing();
+        return choose(harness, 'Switches Status on Start', 'Previous Status');
+      },
+    },
+    {
+      toast: 'the network saved',
+      text: SAVED,
+      ms: 1000,
+      pane: 'Network',
+      run: async (harness: Harness) => {
+        await choose(harness, 'Wi-Fi Network mode', 'Disable Wifi');
+        await saveNetwork(harness);
+      },
+    },
+    {
+      toast: 'the remotes cleared',
+      text: SAVED,
+      ms: 2000,
+      pane: 'Clear All Remote',
+      run: (harness: Harness) => harness.user.press(screen.getByRole('button', { name: 'Delete' })),
+    },
+    {
+      toast: 'the remotes not cleared',
+      text: NOT_SAVED,
+      ms: 2000,
+      pane: 'Clear All Remote',
+      run: (harness: Harness) => {
+        refusing();
+        return harness.user.press(screen.getByRole('button', { name: 'Delete' }));
+      },
+    },
+    {
+      toast: 'the user name copied',
+      text: 'The text was copied',
+      ms: 700,
+      pane: 'Internet',
+      board: { internet: { enabled: 1, userName: 'brelna-42' } } as const,
+      run: (harness: Harness) =>
+        harness.user.press(
+          screen.getByRole('button', { name: `Copy the user name ${isolated('brelna-42')}` }),
+        ),
+    },
+  ])('$toast: $ms ms', async ({ text, ms, pane, board, run }) => {
+    fakeClock();
+    if (board) shared.board.device.patch(board);
+    const harness = await settingsOf('local');
+    await openPane(harness, pane);
+    await run(harness);
+    // The clock stands still until it is moved: the toast's time starts where it is found.
+    await waitFor(() => screen.queryByText(text) !== null, 'the toast');
+    await act(() => jest.advanceTimersByTimeAsync(ms - 1));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByText(text)).not.toBeOnTheScreen();
   });
 });
 
