@@ -6,6 +6,8 @@ import { fireEvent, screen, waitFor as waitForScreen } from '@testing-library/re
 import { useEffect, useState, type ComponentProps } from 'react';
 
 import type { Board } from '../simulator/board/Board';
+import { en } from '../src/localization/en';
+import { fa } from '../src/localization/fa';
 import { useStores } from '../src/stores/support/StoreProvider';
 import { NAVIGATION_TO_SWITCH_SCREEN } from '../src/navigation/routes';
 import { SwitchScreen } from '../src/screens/Switch/SwitchScreen';
@@ -46,7 +48,8 @@ export async function openSwitchScreen(
   { wholeGrid = true, ...options }: HarnessOptions & { wholeGrid?: boolean } = {},
 ): Promise<Harness> {
   const harness = await renderSwitchScreen(board, options);
-  await screen.findByText('Connected', {}, { timeout: 8000 });
+  const { connected } = options.languages?.[0] === 'fa' ? fa : en;
+  await screen.findByText(connected, {}, { timeout: 8000 });
   await waitFor(() => harness.root.socketStore.isConnected, 'the WebSocket to open');
   if (wholeGrid) await showWholeGrid();
   return harness;

@@ -102,17 +102,24 @@ describe('switching', () => {
     expect(tile('Switch6')).not.toBeChecked();
   });
 
-  it('all on and all off go over HTTP and every tile follows', async () => {
-    const { user } = await openBoard();
-    await user.press(screen.getByRole('button', { name: 'Turn On All' }));
-    await waitFor(() => screen.getAllByRole('switch').every(isOn), 'every tile on');
-    await user.press(screen.getByRole('button', { name: 'Turn Off All' }));
-    await waitFor(() => !screen.getAllByRole('switch').some(isOn), 'every tile off');
-    expect(httpPaths().filter((path) => path.startsWith('/Switch'))).toEqual([
-      '/Switch/TurnOn?id=all',
-      '/Switch/TurnOff?id=all',
-    ]);
-  });
+  it.each([
+    { language: 'en', allOn: 'Turn On All', allOff: 'Turn Off All' },
+    { language: 'fa', allOn: 'روشن کردن همه', allOff: 'خاموش کردن همه' },
+  ])(
+    'all on and all off ($language) go over HTTP as labelled and every tile follows',
+    async ({ language, allOn, allOff }) => {
+      const { user } = await openSwitchScreen(shared.board, { languages: [language] });
+      const switchPaths = () => httpPaths().filter((path) => path.startsWith('/Switch'));
+      await user.press(screen.getByRole('button', { name: allOn }));
+      await waitFor(() => switchPaths().length === 1, 'the all-on request');
+      expect(switchPaths()).toEqual(['/Switch/TurnOn?id=all']);
+      await waitFor(() => screen.getAllByRole('switch').every(isOn), 'every tile on');
+      await user.press(screen.getByRole('button', { name: allOff }));
+      await waitFor(() => switchPaths().length === 2, 'the all-off request');
+      expect(switchPaths()).toEqual(['/Switch/TurnOn?id=all', '/Switch/TurnOff?id=all']);
+      await waitFor(() => !screen.getAllByRole('switch').some(isOn), 'every tile off');
+    },
+  );
 
   it('a long press on a Standard switch neither toggles it nor sends anything', async () => {
     const { user } = await openBoard();
