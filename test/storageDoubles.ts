@@ -49,3 +49,19 @@ export function countingStorage(inner: KeyValueStorage) {
   };
   return { storage, writesOf: (key: string) => writes.get(key) ?? 0 };
 }
+
+/** A store whose writes fail while `isFull` holds, as a disk that fills up and is cleared again. */
+export function fillingDisk(inner: KeyValueStorage) {
+  const disk = {
+    isFull: true,
+    storage: {
+      ...inner,
+      getItem: (key: string) => inner.getItem(key),
+      setItem: async (key: string, value: string) => {
+        if (disk.isFull) throw new Error('disk is full');
+        await inner.setItem(key, value);
+      },
+    },
+  };
+  return disk;
+}

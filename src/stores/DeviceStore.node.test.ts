@@ -6,7 +6,7 @@ import { LocalDeviceModel } from '../model/LocalDeviceModel';
 import { createTestRoot } from '../../test/appEnvironment';
 import { deviceRecords } from '../../test/deviceRecords';
 import { inBuild } from '../../test/buildModes';
-import { countingStorage, failingWrites } from '../../test/storageDoubles';
+import { countingStorage, failingWrites, fillingDisk } from '../../test/storageDoubles';
 import { createMemoryStorage } from '../platform/node';
 import type { ReachabilityProbe } from '../platform/types';
 
@@ -521,22 +521,7 @@ describe('storage that cannot be written', () => {
 });
 
 describe('Try Again on the device list', () => {
-  /** The memory storage of a test root, whose writes fail while `isFull` holds. */
-  function fullDisk() {
-    const inner = rootWithProbe().platform.storage;
-    const disk = {
-      isFull: true,
-      storage: {
-        ...inner,
-        getItem: (key: string) => inner.getItem(key),
-        setItem: async (key: string, value: string) => {
-          if (disk.isFull) throw new Error('disk is full');
-          await inner.setItem(key, value);
-        },
-      },
-    };
-    return disk;
-  }
+  const fullDisk = () => fillingDisk(rootWithProbe().platform.storage);
   const storedNames = async (disk: ReturnType<typeof fullDisk>) =>
     (JSON.parse((await disk.storage.getItem('@devices')) ?? '[]') as { name: string }[]).map(
       ({ name }) => name,

@@ -2,7 +2,7 @@ import { getSnapshot } from 'mobx-state-tree';
 
 import { createTestRoot, memoryStorage } from '../../test/appEnvironment';
 import { BUILD_MODES, inBuild } from '../../test/buildModes';
-import { countingStorage, failingWrites } from '../../test/storageDoubles';
+import { countingStorage, failingWrites, fillingDisk } from '../../test/storageDoubles';
 import { buildSettings } from '../config/settings';
 import { createMemoryStorage } from '../platform/node';
 import type { KeyValueStorage } from '../platform/types';
@@ -230,23 +230,6 @@ describe.each([
   });
 
   describe('a failed write, and Try Again', () => {
-    /** Memory storage whose writes fail while `isFull` holds. */
-    function fullDisk() {
-      const inner = memoryStorage();
-      const disk = {
-        isFull: true,
-        storage: {
-          ...inner,
-          getItem: (name: string) => inner.getItem(name),
-          setItem: async (name: string, value: string) => {
-            if (disk.isFull) throw new Error('disk is full');
-            await inner.setItem(name, value);
-          },
-        },
-      };
-      return disk;
-    }
-
     it('records a failed write, says the entry was not saved and shows only what is stored', async () => {
       const store = storeOn(failingWrites(memoryStorage()));
       await added(store, 2);
@@ -269,7 +252,7 @@ describe.each([
         after: 0,
       },
     ])('writes $change again, once, without making the change twice', async (row) => {
-      const disk = fullDisk();
+      const disk = fillingDisk(memoryStorage());
       const store = storeOn(disk.storage);
       disk.isFull = false;
       await added(store, ...Array.from({ length: row.entries }, (_, n) => n + 2));
