@@ -322,12 +322,18 @@ function recordingUdp(bindFailure?: string) {
   return { calls, factory };
 }
 
+/** The add device screen, under a fake clock, with the discovery sheet just opened. */
+async function openDiscovery(bindFailure?: string) {
+  jest.useFakeTimers();
+  const udp = recordingUdp(bindFailure);
+  const harness = await openScreen({ platform: { createUdpSocket: udp.factory } });
+  await harness.user.press(await screen.findByRole('button', { name: 'Search Devices' }));
+  return { udp, harness };
+}
+
 describe('the discovery sheet', () => {
   it('prepares the socket at once and searches 300 ms later; Search searches again', async () => {
-    jest.useFakeTimers();
-    const udp = recordingUdp();
-    const harness = await openScreen({ platform: { createUdpSocket: udp.factory } });
-    await harness.user.press(await screen.findByRole('button', { name: 'Search Devices' }));
+    const { udp, harness } = await openDiscovery();
     expect(udp.calls).toEqual(['bind 2390']);
 
     await act(() => jest.advanceTimersByTimeAsync(299));
@@ -344,10 +350,7 @@ describe('the discovery sheet', () => {
   });
 
   it('found devices become check boxes; Add saves the chosen one and selects it', async () => {
-    jest.useFakeTimers();
-    const udp = recordingUdp();
-    const harness = await openScreen({ platform: { createUdpSocket: udp.factory } });
-    await harness.user.press(await screen.findByRole('button', { name: 'Search Devices' }));
+    const { harness } = await openDiscovery();
     await act(() => jest.advanceTimersByTimeAsync(300));
     const { udpStore } = harness.root;
     await act(async () => {
@@ -373,10 +376,7 @@ describe('the discovery sheet', () => {
   });
 
   it('a socket that cannot bind shows its text in red and never starts a search', async () => {
-    jest.useFakeTimers();
-    const udp = recordingUdp('no UDP here');
-    const harness = await openScreen({ platform: { createUdpSocket: udp.factory } });
-    await harness.user.press(await screen.findByRole('button', { name: 'Search Devices' }));
+    const { udp, harness } = await openDiscovery('no UDP here');
     await act(() => jest.advanceTimersByTimeAsync(600));
     // Looked up with hidden elements too: the test renderer hides this text behind a sibling it
     // counts as modal, which the browser journey shows is not so on the page.
