@@ -20,6 +20,12 @@ const DEFERRED = [
     chunk: /\/_expo\/static\/js\/web\/deviceScreens-[0-9a-f]+\.js$/,
     mark: '[Reanimated]',
   },
+  // The row swipe's and the pull-down's gesture machinery (hammer.js's input event) comes with them.
+  {
+    name: 'the list gestures',
+    chunk: /\/_expo\/static\/js\/web\/deviceScreens-[0-9a-f]+\.js$/,
+    mark: 'hammer.input',
+  },
 ];
 
 /** Every script the page fetched, by address. */

@@ -29,14 +29,35 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
   await page.mouse.up();
 }
 
-/** Swipes the element to the right from near its left end. */
+/**
+ * The device list takes its drags once the device screens' chunk, fetched while the list is idle,
+ * has come in and run: a hand that swipes at once meets a plain row.
+ */
+async function listGesturesIn(page: Page) {
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some(({ name }) => /\/deviceScreens-[0-9a-f]+\.js$/.test(name)),
+  );
+  // The chunk runs in a task of its own once it is in; the rows are drawn again after it.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/** Swipes a device row to the right from near its left end. */
 export async function swipeRight(page: Page, locator: Locator) {
+  await listGesturesIn(page);
   const { box } = await centre(locator);
   await drag(page, { x: box.x + 20, y: box.y + box.height / 2 }, 220, 0);
 }
 
 /** The list's pull-down: a drag from the first row towards the bottom. */
 export async function pullDown(page: Page, first: Locator) {
+  await listGesturesIn(page);
   const { x, box } = await centre(first);
   await drag(page, { x, y: box.y + 10 }, 0, 200);
 }

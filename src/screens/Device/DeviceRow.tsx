@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
-// The row's own swipeable: the Reanimated one lays an empty action pane over the delete button.
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { observer } from 'mobx-react-lite';
 
 import { KeyboardDeleteButton, SwipeActionButton, useSharedStyles } from '../../components';
@@ -10,6 +8,7 @@ import type { DeviceModelInstance } from '../../model/DeviceModel';
 import { isolated } from '../../shared/text';
 import { makeStyles } from '../../theme';
 import { ReachabilityIndicator } from './ReachabilityIndicator';
+import { useListGestures } from './useListGestures';
 
 /** How hard a swipe past the delete button pulls against the finger. */
 const OVERSHOOT_FRICTION = 20;
@@ -31,7 +30,10 @@ export function deviceSubtitle(device: DeviceModelInstance): string {
     : `Username: ${isolated(device.option.internet.username)}`;
 }
 
-/** One device of the list: tap opens it, long press renames it, a swipe right reveals delete. */
+/**
+ * One device of the list: tap opens it, long press renames it, a swipe right reveals delete (once
+ * the list's gestures are in; until then the row is the same without the swipe).
+ */
 export const DeviceRow = observer(function DeviceRow({
   device,
   onOpen,
@@ -41,6 +43,7 @@ export const DeviceRow = observer(function DeviceRow({
   const shared = useSharedStyles();
   const styles = useStyles();
   const { translate } = useLocalization();
+  const gestures = useListGestures();
   const subtitle = deviceSubtitle(device);
   const state = device.isLocal ? translate(device.status) : translate('deviceListInternet');
   // In a browser a swipe or a pull still ends in the row's press; a press that travelled is not a tap.
@@ -54,21 +57,8 @@ export const DeviceRow = observer(function DeviceRow({
     if (!Number.isFinite(travelled) || travelled <= TAP_SLOP) action(device.id);
   };
   const deleteLabel = `${translate('deviceListDelete')} ${isolated(device.name)}`;
-  return (
-    <Swipeable
-      overshootFriction={OVERSHOOT_FRICTION}
-      onSwipeableOpen={() => setRevealed(true)}
-      onSwipeableClose={() => setRevealed(false)}
-      renderLeftActions={() => (
-        <SwipeActionButton
-          name="delete"
-          color="red"
-          label={deleteLabel}
-          isRevealed={isRevealed}
-          onPress={() => onDelete(device.id)}
-        />
-      )}
-    >
+  const content = (
+    <>
       <Pressable
         role="button"
         // Joined rather than interpolated: a name may hold what looks like a placeholder.
@@ -95,11 +85,33 @@ export const DeviceRow = observer(function DeviceRow({
       {isRevealed ? null : (
         <KeyboardDeleteButton label={deleteLabel} onPress={() => onDelete(device.id)} />
       )}
+    </>
+  );
+  if (!gestures) return <View style={styles.unswiped}>{content}</View>;
+  const { Swipeable } = gestures;
+  return (
+    <Swipeable
+      overshootFriction={OVERSHOOT_FRICTION}
+      onSwipeableOpen={() => setRevealed(true)}
+      onSwipeableClose={() => setRevealed(false)}
+      renderLeftActions={() => (
+        <SwipeActionButton
+          name="delete"
+          color="red"
+          label={deleteLabel}
+          isRevealed={isRevealed}
+          onPress={() => onDelete(device.id)}
+        />
+      )}
+    >
+      {content}
     </Swipeable>
   );
 });
 
 const useStyles = makeStyles(({ colors }) => ({
+  // As the swipeable's frame lays the row out.
+  unswiped: { overflow: 'hidden' },
   texts: { flex: 1 },
   text: { textAlign: 'right' },
   pressed: { backgroundColor: colors.primaryGray },

@@ -1,15 +1,13 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 import type { PanGestureHandlerStateChangeEvent } from 'react-native-gesture-handler';
-// The handler and its states one by one: gesture-handler's entry would bring the animation
-// library into the start-up bundle, and the device list is what a first start shows.
-import { PanGestureHandler } from 'react-native-gesture-handler/lib/module/handlers/PanGestureHandler';
-import { State } from 'react-native-gesture-handler/lib/module/State';
 
 import { Glyph } from '../../components';
 import { useLocalization } from '../../localization';
 import { makeStyles, useTheme } from '../../theme';
+import type { ListGestures } from './listGestures';
 import type { PullDownAreaProps } from './pullDown';
+import { useListGestures } from './useListGestures';
 
 /** How far a drag down from the top of the list must go to count as a pull. */
 export const PULL_DISTANCE = 80;
@@ -28,12 +26,12 @@ const LINE_HEIGHT = 16;
  * is pulled, once per turn of the wheel.
  */
 function useWheelPull(
-  area: RefObject<View | null>,
+  area: View | null,
   { isAtTop, onPull }: Pick<PullDownAreaProps, 'isAtTop' | 'onPull'>,
 ) {
   useEffect(() => {
     // A view is an element in the browser.
-    const element = area.current as unknown as HTMLElement | null;
+    const element = area as unknown as HTMLElement | null;
     if (!element) return undefined;
     let pulled = 0;
     let lastAt = -Infinity;
@@ -60,34 +58,57 @@ function useWheelPull(
   }, [area, isAtTop, onPull]);
 }
 
-/**
- * The browser's refresh control cannot be pulled, so what the phone's pull does is done here by
- * a downward drag over the list started while it shows its top, by turning the wheel upwards at
- * its top, or by the refresh button, which the keyboard reaches too.
- */
-export function PullDownArea({ isAtTop, onPull, children }: PullDownAreaProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
-  const { translate } = useLocalization();
-  const area = useRef<View>(null);
-  useWheelPull(area, { isAtTop, onPull });
+/** A downward drag over `children`, started while the list shows its top, pulls it. */
+function PullDrag({
+  gestures: { PanGestureHandler, State },
+  isAtTop,
+  onPull,
+  children,
+}: PullDownAreaProps & { gestures: ListGestures; children: ReactElement }) {
   // A drag counts once it has become one and then ends, however it ends.
   const onHandlerStateChange = ({ nativeEvent }: PanGestureHandlerStateChangeEvent) => {
     if (nativeEvent.oldState !== State.ACTIVE) return;
     if (nativeEvent.translationY >= PULL_DISTANCE && isAtTop()) onPull();
   };
   return (
+    <PanGestureHandler
+      activeOffsetY={START_DISTANCE}
+      failOffsetX={[-SIDEWAYS_LIMIT, SIDEWAYS_LIMIT]}
+      touchAction="pan-y"
+      onHandlerStateChange={onHandlerStateChange}
+    >
+      {children}
+    </PanGestureHandler>
+  );
+}
+
+/**
+ * The browser's refresh control cannot be pulled, so what the phone's pull does is done here by
+ * a downward drag over the list started while it shows its top (once the list's gestures are in),
+ * by turning the wheel upwards at its top, or by the refresh button, which the keyboard reaches too.
+ */
+export function PullDownArea({ isAtTop, onPull, children }: PullDownAreaProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { translate } = useLocalization();
+  const gestures = useListGestures();
+  // The area is drawn again when the gestures come in: the wheel follows it.
+  const [area, setArea] = useState<View | null>(null);
+  useWheelPull(area, { isAtTop, onPull });
+  const surface = (
+    <View ref={setArea} style={styles.area}>
+      {children}
+    </View>
+  );
+  return (
     <View style={styles.area}>
-      <PanGestureHandler
-        activeOffsetY={START_DISTANCE}
-        failOffsetX={[-SIDEWAYS_LIMIT, SIDEWAYS_LIMIT]}
-        touchAction="pan-y"
-        onHandlerStateChange={onHandlerStateChange}
-      >
-        <View ref={area} style={styles.area}>
-          {children}
-        </View>
-      </PanGestureHandler>
+      {gestures ? (
+        <PullDrag gestures={gestures} isAtTop={isAtTop} onPull={onPull}>
+          {surface}
+        </PullDrag>
+      ) : (
+        surface
+      )}
       <Pressable
         role="button"
         aria-label={translate('deviceListRefresh')}
