@@ -1,9 +1,13 @@
 import { Text, type TextProps } from 'react-native';
 
-import { useTheme } from '../theme';
+import { textPresets, type TextPreset } from '../theme';
 
-/** The app's text: the regular family at the default size, under the caller's own style. */
-export function AppText({ style, ...props }: TextProps) {
-  const { controls } = useTheme();
-  return <Text {...props} style={[controls.text, style]} />;
+export interface AppTextProps extends TextProps {
+  /** The face and size; the regular face at the default size when not given. */
+  readonly preset?: TextPreset;
+}
+
+/** The app's text: a preset of the typography under the caller's own style. */
+export function AppText({ preset = 'default', style, ...props }: AppTextProps) {
+  return <Text {...props} style={[textPresets[preset], style]} />;
 }

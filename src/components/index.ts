@@ -3,7 +3,7 @@
 export * from './animations';
 export * from './art';
 export { AppButton, type AppButtonProps, type ButtonType } from './AppButton';
-export { AppText } from './AppText';
+export { AppText, type AppTextProps } from './AppText';
 export { ButtonGroup, type ButtonGroupProps } from './ButtonGroup';
 export { ConnectionCheckFrame, type ConnectionCheckFrameProps } from './ConnectionCheckFrame';
 export { EmptyListNotice, type EmptyListNoticeProps } from './EmptyListNotice';

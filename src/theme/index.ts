@@ -25,4 +25,21 @@ export {
   SWITCH_TILE_MIN_WIDTH,
   WIDE_WINDOW_MIN_WIDTH,
 } from './layout';
-export { controlDefaults, typography, type ControlDefaults, type Typography } from './typography';
+export {
+  fontFamilies,
+  fontSizes,
+  radii,
+  spacing,
+  type FontFamily,
+  type FontSize,
+  type Radius,
+  type Spacing,
+} from './tokens';
+export {
+  controlDefaults,
+  textPresets,
+  typography,
+  type ControlDefaults,
+  type TextPreset,
+  type Typography,
+} from './typography';

@@ -31,7 +31,34 @@ export interface Palette {
   readonly switchConnectedPrimary: string;
   readonly switchDisConnected: string;
   readonly bottomTabBackgroundColor: string;
+  /** Texts and glyphs on the accent or on a switched-on tile, and the drawer's logo badge. */
+  readonly onAccent: string;
+  /** The plain red of the delete glyph of a row and of a failed search for devices. */
+  readonly brightRed: string;
+  /** The number of an introduction step not reached yet. */
+  readonly stepPending: string;
+  /** What stands out most on the background: the flash of a change of appearance. */
+  readonly contrast: string;
+  /** Dims the screen behind the modal sheet. */
+  readonly backdrop: string;
+  /** Dims the screen, more lightly, behind a sheet sliding up from the bottom. */
+  readonly backdropFaint: string;
+  /** The drawing colour of the vector pictures when their caller gives none. */
+  readonly artInk: string;
+  /** The colour of the shapes cut into a picture when its caller gives none. */
+  readonly artPaper: string;
 }
+
+// Roles that look the same in both appearances.
+const fixedRoles = {
+  onAccent: '#fff',
+  brightRed: '#f00',
+  stepPending: '#aaaaaa',
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  backdropFaint: 'rgba(0, 0, 0, 0.3)',
+  artInk: '#1D1D1B',
+  artPaper: '#FFF',
+} as const;
 
 export const darkPalette: Palette = {
   primary: '#2F9EFF',
@@ -62,6 +89,8 @@ export const darkPalette: Palette = {
   switchConnectedPrimary: '#202d3e',
   switchDisConnected: '#000',
   bottomTabBackgroundColor: '#26313e',
+  ...fixedRoles,
+  contrast: '#fff',
 };
 
 export const lightPalette: Palette = {
@@ -94,4 +123,6 @@ export const lightPalette: Palette = {
   switchConnectedPrimary: '#d9edfe',
   switchDisConnected: '#FCE6E2',
   bottomTabBackgroundColor: '#F5F5F5',
+  ...fixedRoles,
+  contrast: '#000',
 };

@@ -1,5 +1,33 @@
 import type { TextStyle } from 'react-native';
 
+import { fontFamilies, fontSizes } from './tokens';
+
+const regular = (fontSize: number): TextStyle => ({ fontFamily: fontFamilies.regular, fontSize });
+const bold = (fontSize: number): TextStyle => ({ fontFamily: fontFamilies.bold, fontSize });
+
+/**
+ * The looks a text can take: a face at a size of the scale. Colours and alignment stay the
+ * caller's. `default` is what every text shows when it names no preset.
+ */
+export const textPresets = {
+  default: regular(fontSizes.lg),
+  caption: regular(fontSizes.xxs),
+  captionBold: bold(fontSizes.xxs),
+  footnote: regular(fontSizes.xs),
+  label: regular(fontSizes.sm),
+  labelBold: bold(fontSizes.sm),
+  body: regular(fontSizes.md),
+  bodyBold: bold(fontSizes.md),
+  subheading: bold(fontSizes.lg),
+  button: regular(fontSizes.xl),
+  heading: regular(fontSizes.xxl),
+  headingBold: bold(fontSizes.xxl),
+  display: bold(fontSizes.display),
+  displayLarge: bold(fontSizes.displayLarge),
+} satisfies Record<string, TextStyle>;
+
+export type TextPreset = keyof typeof textPresets;
+
 export interface Typography {
   readonly fontFamily: string;
   readonly fontFamilyBold: string;
@@ -9,21 +37,15 @@ export interface Typography {
 
 /** Both languages use the same two faces, registered under these family names. */
 export const typography: Typography = {
-  fontFamily: 'YekanRegular',
-  fontFamilyBold: 'YekanBold',
+  fontFamily: fontFamilies.regular,
+  fontFamilyBold: fontFamilies.bold,
   titleText: {
-    fontFamily: 'YekanRegular',
+    ...regular(fontSizes.md),
     color: '#fff',
-    fontSize: 15,
     fontStyle: 'normal',
     fontWeight: 'normal',
   },
-  headingText: {
-    fontFamily: 'YekanRegular',
-    fontSize: 18,
-    fontStyle: 'normal',
-    fontWeight: 'normal',
-  },
+  headingText: { ...textPresets.heading, fontStyle: 'normal', fontWeight: 'normal' },
 };
 
 /** Default looks of the shared controls: every text, every input and every button title. */
@@ -34,7 +56,7 @@ export interface ControlDefaults {
 }
 
 export const controlDefaults: ControlDefaults = {
-  text: { fontFamily: typography.fontFamily, fontSize: 16 },
-  input: { fontFamily: typography.fontFamily },
-  buttonTitle: { fontFamily: typography.fontFamily, fontSize: 17 },
+  text: textPresets.default,
+  input: { fontFamily: fontFamilies.regular },
+  buttonTitle: textPresets.button,
 };
