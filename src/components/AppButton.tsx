@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { makeStyles } from '../theme';
+import { makeStyles, radii, spacing } from '../theme';
+import { AppText } from './AppText';
 
 export type ButtonType = 'solid' | 'outline' | 'clear';
 
@@ -64,7 +58,8 @@ export function AppButton({
       >
         {icon && !iconRight ? icon : null}
         {title ? (
-          <Text
+          <AppText
+            preset="button"
             style={[
               styles.title,
               styles[`${type}Title`],
@@ -73,7 +68,7 @@ export function AppButton({
             ]}
           >
             {title}
-          </Text>
+          </AppText>
         ) : null}
         {icon && iconRight ? icon : null}
       </Pressable>
@@ -81,15 +76,15 @@ export function AppButton({
   );
 }
 
-const useStyles = makeStyles(({ colors, controls }) => ({
-  container: { borderRadius: 3 },
+const useStyles = makeStyles(({ colors }) => ({
+  container: { borderRadius: radii.xs },
   face: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    padding: 8,
-    borderRadius: 3,
+    gap: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: radii.xs,
   },
   solid: { backgroundColor: colors.primary, borderWidth: 1, borderColor: colors.primary },
   outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.primary },
@@ -98,8 +93,8 @@ const useStyles = makeStyles(({ colors, controls }) => ({
   outlineDisabled: { borderColor: colors.grayLight },
   clearDisabled: {},
   pressed: { opacity: 0.7 },
-  title: { ...controls.buttonTitle, textAlign: 'center', paddingVertical: 1 },
-  solidTitle: { color: '#fff' },
+  title: { textAlign: 'center', paddingVertical: 1 },
+  solidTitle: { color: colors.onAccent },
   outlineTitle: { color: colors.primary },
   clearTitle: { color: colors.primary },
   disabledTitle: { color: colors.gray },

@@ -1,6 +1,7 @@
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles } from '../theme';
+import { AppText } from './AppText';
 import { useSharedStyles } from './sharedStyles';
 
 export interface ButtonGroupProps {
@@ -36,7 +37,12 @@ export function ButtonGroup({
             onPress={() => onPress(index)}
             style={[styles.button, isSelected && styles.selected]}
           >
-            <Text style={[shared.buttonGroupText, isSelected && styles.selectedText]}>{title}</Text>
+            <AppText
+              preset="labelBold"
+              style={[shared.buttonGroupText, isSelected && styles.selectedText]}
+            >
+              {title}
+            </AppText>
           </Pressable>
         );
       })}
@@ -48,5 +54,5 @@ const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row-reverse', height: 40 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   selected: { backgroundColor: colors.primary },
-  selectedText: { color: '#fff' },
+  selectedText: { color: colors.onAccent },
 }));

@@ -1,7 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useLocalization, type TextKey } from '../localization';
-import { makeStyles, useTheme } from '../theme';
+import { makeStyles, spacing, useTheme } from '../theme';
+import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 
 export interface EmptyListNoticeProps {
@@ -17,18 +18,20 @@ export function EmptyListNotice({ textKey }: EmptyListNoticeProps) {
   return (
     <View style={styles.notice}>
       <Glyph name="frowno" color={colors.grayLight} size={60} />
-      <Text style={styles.text}>{translate(textKey)}</Text>
+      <AppText preset="body" style={styles.text}>
+        {translate(textKey)}
+      </AppText>
     </View>
   );
 }
 
-const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+const useStyles = makeStyles(({ colors, dimens }) => ({
   notice: {
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: dimens.screenHeight_Fib236 / 2,
-    gap: 12,
+    gap: spacing.lg,
   },
-  text: { fontFamily: typography.fontFamily, fontSize: 15, color: colors.gray },
+  text: { color: colors.gray },
 }));

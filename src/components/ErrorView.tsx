@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useLocalization } from '../localization';
 import { NO_REPLY_TEXT } from '../shared/failureTexts';
-import { makeStyles } from '../theme';
+import { makeStyles, spacing } from '../theme';
 import { ErrorAnimation } from './animations';
+import { AppText } from './AppText';
 import { SelectableButton } from './SelectableButton';
 
 export interface ErrorViewProps {
@@ -25,9 +26,9 @@ export function ErrorView({ errorMessage, onPress }: ErrorViewProps) {
         <ErrorAnimation />
       </View>
       <View style={styles.message}>
-        <Text role="alert" style={styles.text}>
+        <AppText preset="body" role="alert" style={styles.text}>
           {shown}
-        </Text>
+        </AppText>
         <SelectableButton
           title={translate('TryAgain')}
           onPress={onPress}
@@ -38,15 +39,10 @@ export function ErrorView({ errorMessage, onPress }: ErrorViewProps) {
   );
 }
 
-const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+const useStyles = makeStyles(({ colors, dimens }) => ({
   view: { flex: 1, alignSelf: 'stretch' },
   art: { flex: 3, alignItems: 'center', justifyContent: 'center' },
-  message: { flex: 1, alignItems: 'center', paddingHorizontal: 15, gap: 12 },
-  text: {
-    fontFamily: typography.fontFamily,
-    fontSize: 15,
-    color: colors.primaryRed,
-    textAlign: 'center',
-  },
+  message: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xl, gap: spacing.lg },
+  text: { color: colors.primaryRed, textAlign: 'center' },
   button: { width: dimens.screenWidth_Fib5 },
 }));

@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { makeStyles } from '../theme';
+import { makeStyles, spacing } from '../theme';
 import { Glyph } from './Glyph';
 import type { GlyphName } from './glyphs';
 
@@ -34,8 +34,8 @@ const SIZE = 56;
 const useStyles = makeStyles(({ colors }) => ({
   button: {
     position: 'absolute',
-    right: 20,
-    bottom: 20,
+    right: spacing.xxl,
+    bottom: spacing.xxl,
     zIndex: 10,
     elevation: 6,
     width: SIZE,

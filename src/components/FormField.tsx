@@ -1,9 +1,10 @@
 import { useField } from 'formik';
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useLocalization } from '../localization';
-import { makeStyles, useTheme } from '../theme';
+import { makeStyles, radii, spacing, textPresets, useTheme } from '../theme';
+import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 
 export interface FormFieldProps extends Pick<
@@ -38,7 +39,9 @@ export function FormField({
   const isMarked = meta.touched && Boolean(meta.error);
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{placeholder}</Text>
+      <AppText preset="label" style={styles.label}>
+        {placeholder}
+      </AppText>
       <View style={[styles.box, isMarked && styles.markedBox, !editable && styles.lockedBox]}>
         <TextInput
           {...inputOptions}
@@ -65,54 +68,49 @@ export function FormField({
         ) : null}
       </View>
       {isShowValidationText && meta.error ? (
-        <Text role="alert" style={styles.error}>
+        <AppText preset="caption" role="alert" style={styles.error}>
           {meta.error}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
 }
 
-const useStyles = makeStyles(({ colors, controls, typography }) => ({
-  field: { alignSelf: 'stretch', marginHorizontal: 15, marginVertical: 5 },
+const useStyles = makeStyles(({ colors }) => ({
+  field: { alignSelf: 'stretch', marginHorizontal: spacing.xl, marginVertical: spacing.xxs },
   label: {
-    fontFamily: typography.fontFamily,
-    fontSize: 14,
     color: colors.gray,
     textAlign: 'right',
-    marginHorizontal: 8,
-    marginBottom: 2,
+    marginHorizontal: spacing.sm,
+    marginBottom: spacing.xxxs,
   },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: 45,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radii.md,
     borderColor: colors.textBoxBorder,
     backgroundColor: colors.textBoxBg,
   },
   markedBox: { borderColor: colors.primaryRed },
   lockedBox: { opacity: 0.6 },
   input: {
-    ...controls.input,
+    ...textPresets.body,
     flex: 1,
     // A browser's text box is 20 characters wide unless told it may shrink: in a narrow box its
     // text would sit out of sight.
     minWidth: 0,
-    fontSize: 15,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     color: colors.listItems,
     textAlign: 'right',
   },
   error: {
-    fontFamily: typography.fontFamily,
-    fontSize: 12,
     color: colors.primaryRed,
     textAlign: 'right',
-    marginHorizontal: 8,
-    marginTop: 2,
+    marginHorizontal: spacing.sm,
+    marginTop: spacing.xxxs,
   },
 }));

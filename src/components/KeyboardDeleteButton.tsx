@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { makeStyles } from '../theme';
+import { makeStyles, radii, useTheme } from '../theme';
 import { Glyph } from './Glyph';
 
 export interface KeyboardDeleteButtonProps {
@@ -16,6 +16,7 @@ export interface KeyboardDeleteButtonProps {
  */
 export function KeyboardDeleteButton({ label, onPress }: KeyboardDeleteButtonProps) {
   const styles = useStyles();
+  const { colors } = useTheme();
   const [isFocused, setFocused] = useState(false);
   return (
     <Pressable
@@ -26,7 +27,7 @@ export function KeyboardDeleteButton({ label, onPress }: KeyboardDeleteButtonPro
       onBlur={() => setFocused(false)}
       style={[styles.button, isFocused ? styles.shown : styles.hidden]}
     >
-      <Glyph name="delete" color="red" size={22} />
+      <Glyph name="delete" color={colors.brightRed} size={22} />
     </Pressable>
   );
 }
@@ -41,8 +42,8 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.swipeBackgroundDelete,
-    borderTopRightRadius: 20,
-    borderBottomRightRadius: 20,
+    borderTopRightRadius: radii.xxl,
+    borderBottomRightRadius: radii.xxl,
   },
   shown: { opacity: 1 },
   hidden: { opacity: 0, pointerEvents: 'none' },

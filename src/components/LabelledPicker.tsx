@@ -1,16 +1,9 @@
 import { useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-  useWindowDimensions,
-  type Role,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, View, useWindowDimensions, type Role } from 'react-native';
 
 import { useLocalization } from '../localization';
-import { makeStyles, useTheme } from '../theme';
+import { makeStyles, radii, spacing, useTheme } from '../theme';
+import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { useFocusWhileOpen } from './keys';
 
@@ -78,11 +71,13 @@ export function LabelledPicker({
         width: anchor.width,
         top: Math.max(0, Math.min(anchor.y + anchor.height, windowSize.height - listHeight)),
       }
-    : { left: 15, right: 15, top: 0 };
+    : { left: spacing.xl, right: spacing.xl, top: 0 };
 
   return (
     <View style={styles.picker}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText preset="label" style={styles.label}>
+        {label}
+      </AppText>
       <Pressable
         ref={box}
         role="combobox"
@@ -94,9 +89,9 @@ export function LabelledPicker({
         style={[styles.box, disabled && styles.locked]}
       >
         <Glyph name="down" color={colors.gray} size={16} />
-        <Text style={styles.value} numberOfLines={1}>
+        <AppText preset="body" style={styles.value} numberOfLines={1}>
           {selected?.label ?? ''}
-        </Text>
+        </AppText>
       </Pressable>
       <Modal
         aria-label={label}
@@ -126,12 +121,13 @@ export function LabelledPicker({
                 onPress={() => choose(item.value)}
                 style={({ pressed }) => [styles.entry, pressed && styles.pressedEntry]}
               >
-                <Text
+                <AppText
+                  preset="body"
                   style={[styles.value, item.value === selectedValue && styles.selectedValue]}
                   numberOfLines={1}
                 >
                   {item.label}
-                </Text>
+                </AppText>
               </Pressable>
             ))}
           </ScrollView>
@@ -141,33 +137,30 @@ export function LabelledPicker({
   );
 }
 
-const useStyles = makeStyles(({ colors, typography }) => ({
+const useStyles = makeStyles(({ colors }) => ({
   picker: { alignSelf: 'stretch' },
   label: {
-    fontFamily: typography.fontFamily,
-    fontSize: 14,
     color: colors.gray,
     textAlign: 'right',
-    marginHorizontal: 23,
+    // In line with the text in the box.
+    marginHorizontal: spacing.xl + spacing.sm,
     marginBottom: 1,
   },
   box: {
     height: 45,
-    marginHorizontal: 15,
-    paddingHorizontal: 12,
+    marginHorizontal: spacing.xl,
+    paddingHorizontal: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radii.md,
     borderColor: colors.textBoxBorder,
     backgroundColor: colors.textBoxBg,
   },
   locked: { opacity: 0.5 },
   value: {
     flex: 1,
-    fontFamily: typography.fontFamily,
-    fontSize: 15,
     color: colors.gray,
     textAlign: 'right',
   },
@@ -176,12 +169,12 @@ const useStyles = makeStyles(({ colors, typography }) => ({
   list: {
     position: 'absolute',
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radii.md,
     borderColor: colors.textBoxBorder,
     backgroundColor: colors.textBoxBg,
     boxShadow: `0px 2px 6px ${colors.shadowColor}`,
     overflow: 'hidden',
   },
-  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.lg },
   pressedEntry: { backgroundColor: colors.grayLight },
 }));

@@ -1,8 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useLocalization } from '../localization';
-import { makeStyles } from '../theme';
+import { makeStyles, spacing } from '../theme';
 import { LoadingAnimation } from './animations';
+import { AppText } from './AppText';
 
 /** Work under way: the loading animation and the team's credit line under it. */
 export function LoadingView() {
@@ -11,18 +12,20 @@ export function LoadingView() {
   return (
     <View style={styles.view}>
       <LoadingAnimation />
-      <Text style={styles.credit}>{translate('VarkoTeam')}</Text>
+      <AppText preset="footnote" style={styles.credit}>
+        {translate('VarkoTeam')}
+      </AppText>
     </View>
   );
 }
 
-const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+const useStyles = makeStyles(({ colors, dimens }) => ({
   view: {
     flex: 1,
     alignSelf: 'stretch',
     alignItems: 'center',
     paddingTop: dimens.screenHeight_Fib236,
-    gap: 20,
+    gap: spacing.xxl,
   },
-  credit: { fontFamily: typography.fontFamily, fontSize: 13, color: colors.gray },
+  credit: { color: colors.gray },
 }));

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, KeyboardAvoidingView, Modal, ScrollView, View } from 'react-native';
 
 import { useLocalization } from '../localization';
-import { makeStyles } from '../theme';
+import { makeStyles, radii, spacing } from '../theme';
 import { AppButton } from './AppButton';
 import { useNativeDriver } from './animations/nativeDriver';
 import { requestCloseIsEscape } from './keys';
@@ -90,16 +90,16 @@ const useStyles = makeStyles(({ colors, dimens }) => ({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.backdrop,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
-    width: Math.min(dimens.WINDOW_WIDTH - 20, dimens.COLUMN_WIDTH),
-    maxHeight: dimens.WINDOW_HEIGHT - 40,
-    borderRadius: 12,
+    width: Math.min(dimens.WINDOW_WIDTH - 2 * spacing.md, dimens.COLUMN_WIDTH),
+    maxHeight: dimens.WINDOW_HEIGHT - 2 * spacing.xxl,
+    borderRadius: radii.lg,
     backgroundColor: colors.background,
   },
-  body: { flexShrink: 1, padding: 10 },
+  body: { flexShrink: 1, padding: spacing.md },
   content: { alignItems: 'center' },
   concealed: { opacity: 0 },
   close: { width: 50, alignSelf: 'flex-end' },

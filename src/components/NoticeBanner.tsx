@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useLocalization } from '../localization';
-import { makeStyles, useTheme } from '../theme';
+import { makeStyles, radii, spacing, useTheme } from '../theme';
+import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 
 export interface NoticeBannerProps {
@@ -27,30 +28,30 @@ export function NoticeBanner({ text, onClose }: NoticeBannerProps) {
       >
         <Glyph name="closecircle" color={colors.gray} size={20} />
       </Pressable>
-      <Text style={styles.text}>{text}</Text>
+      <AppText preset="label" style={styles.text}>
+        {text}
+      </AppText>
       <View style={styles.accent} />
     </View>
   );
 }
 
-const useStyles = makeStyles(({ colors, typography }) => ({
+const useStyles = makeStyles(({ colors }) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    marginHorizontal: 12,
-    marginVertical: 6,
-    borderRadius: 6,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.xs,
+    borderRadius: radii.sm,
     overflow: 'hidden',
     backgroundColor: colors.textBoxBg,
   },
-  close: { padding: 10 },
+  close: { padding: spacing.md },
   text: {
     flex: 1,
-    paddingVertical: 10,
-    paddingHorizontal: 4,
-    fontFamily: typography.fontFamily,
-    fontSize: 14,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxs,
     textAlign: 'right',
     color: colors.listItems,
   },

@@ -1,9 +1,10 @@
 import { DrawerActions, NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useLocalization } from '../localization';
-import { makeStyles, useTheme } from '../theme';
+import { makeStyles, spacing, useTheme } from '../theme';
+import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { HeaderBackButton } from './HeaderBackButton';
 import type { GlyphName } from './glyphs';
@@ -35,7 +36,7 @@ export function ScreenHeader({
   rightIconName = 'menufold',
   rightIconLabel,
   rightIconPress,
-  backgroundColor = 'transparent',
+  backgroundColor,
 }: ScreenHeaderProps) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -49,15 +50,17 @@ export function ScreenHeader({
         {isLeftVisible ? (
           // Read as one labelled figure, so the number is not announced on its own.
           <View accessible role="img" aria-label={leftLabel} style={styles.badge}>
-            <Text style={styles.badgeText}>{leftTitle}</Text>
+            <AppText preset="footnote" style={styles.badgeText}>
+              {leftTitle}
+            </AppText>
           </View>
         ) : (
           <HeaderBackButton />
         )}
       </View>
-      <Text role="heading" style={styles.title} numberOfLines={1}>
+      <AppText preset="heading" role="heading" style={styles.title} numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
       <View style={[styles.side, styles.right]}>
         {isRightVisible ? (
           <Pressable
@@ -74,27 +77,29 @@ export function ScreenHeader({
   );
 }
 
-const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+const BADGE_SIZE = 26;
+
+const useStyles = makeStyles(({ colors, dimens }) => ({
   bar: {
     width: dimens.WINDOW_WIDTH,
     height: dimens.headerViewHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
     borderBottomWidth: 0.5,
     borderBottomColor: colors.grayLight,
   },
   side: { width: 60, flexDirection: 'row' },
   right: { justifyContent: 'flex-end' },
-  title: { ...typography.headingText, color: colors.primary, flex: 1, textAlign: 'center' },
+  title: { color: colors.primary, flex: 1, textAlign: 'center' },
   badge: {
-    minWidth: 26,
-    height: 26,
-    borderRadius: 13,
-    paddingHorizontal: 6,
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    paddingHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
-  badgeText: { fontFamily: typography.fontFamily, fontSize: 13, color: '#fff' },
+  badgeText: { color: colors.onAccent },
 }));

@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { makeStyles } from '../theme';
+import { makeStyles, radii } from '../theme';
 import { Glyph } from './Glyph';
 import type { GlyphName } from './glyphs';
 
@@ -44,7 +44,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.swipeBackgroundDelete,
-    borderTopLeftRadius: 20,
-    borderBottomLeftRadius: 20,
+    borderTopLeftRadius: radii.xxl,
+    borderBottomLeftRadius: radii.xxl,
   },
 }));

@@ -1,6 +1,5 @@
-import { Text } from 'react-native';
-
 import { makeStyles } from '../theme';
+import { AppText } from './AppText';
 
 export interface TabLabelProps {
   readonly name: string;
@@ -10,10 +9,17 @@ export interface TabLabelProps {
 /** A bottom tab's label: accented and bold while its tab is shown. */
 export function TabLabel({ name, focused }: TabLabelProps) {
   const styles = useStyles();
-  return <Text style={focused ? styles.focused : styles.idle}>{name}</Text>;
+  return (
+    <AppText
+      preset={focused ? 'labelBold' : 'label'}
+      style={focused ? styles.focused : styles.idle}
+    >
+      {name}
+    </AppText>
+  );
 }
 
-const useStyles = makeStyles(({ colors, typography }) => ({
-  focused: { color: colors.primary, fontFamily: typography.fontFamilyBold, fontSize: 14 },
-  idle: { color: colors.gray, fontFamily: typography.fontFamily, fontSize: 14 },
+const useStyles = makeStyles(({ colors }) => ({
+  focused: { color: colors.primary },
+  idle: { color: colors.gray },
 }));

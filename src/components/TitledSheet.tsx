@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles } from '../theme';
+import { AppText } from './AppText';
 import { useSharedStyles } from './sharedStyles';
 
 export interface TitledSheetProps {
@@ -29,9 +30,13 @@ export function TitledSheet({ isShown, title, onClose, sheetStyle, children }: T
     >
       <View style={styles.backdrop}>
         <View style={[shared.bottomSheet, sheetStyle]}>
-          <Text role="heading" style={[shared.bottomSheetTitle, styles.title]}>
+          <AppText
+            preset="subheading"
+            role="heading"
+            style={[shared.bottomSheetTitle, styles.title]}
+          >
             {title}
-          </Text>
+          </AppText>
           {children}
         </View>
       </View>
@@ -39,7 +44,7 @@ export function TitledSheet({ isShown, title, onClose, sheetStyle, children }: T
   );
 }
 
-const useStyles = makeStyles(() => ({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+const useStyles = makeStyles(({ colors }) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdropFaint },
   title: { textAlign: 'center' },
 }));

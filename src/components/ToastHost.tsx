@@ -5,7 +5,7 @@ import Toast, {
 } from 'react-native-toast-message';
 import { Pressable, View } from 'react-native';
 
-import { makeStyles, useTheme } from '../theme';
+import { makeStyles, radii, spacing, useTheme } from '../theme';
 import { AppText } from './AppText';
 
 /**
@@ -83,7 +83,9 @@ function ActionToast({ text1, isVisible, props, hide }: ToastConfigParams<unknow
           }}
           style={styles.action}
         >
-          <AppText style={styles.actionTitle}>{action.label}</AppText>
+          <AppText preset="subheading" style={styles.actionTitle}>
+            {action.label}
+          </AppText>
         </Pressable>
       ) : null}
       <AppText style={styles.text} role="alert">
@@ -119,25 +121,30 @@ export function ToastHost() {
       // The host draws a toast of this kind, hidden, before any is shown.
       type="myCustomInfo"
       position="bottom"
-      bottomOffset={dimens.bottomTabNavigationHeight + 20}
-      keyboardOffset={20}
+      bottomOffset={dimens.bottomTabNavigationHeight + spacing.xxl}
+      keyboardOffset={spacing.xxl}
       visibilityTime={DEFAULT_VISIBILITY_MS}
     />
   );
 }
 
-const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+const useStyles = makeStyles(({ colors, dimens }) => ({
   box: {
     width: dimens.screenWidth_Fib786,
     minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 6,
+    borderRadius: radii.sm,
     overflow: 'hidden',
     backgroundColor: colors.bottomTabBackgroundColor,
   },
-  text: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, color: colors.listItems },
-  action: { paddingHorizontal: 16, paddingVertical: 10 },
-  actionTitle: { color: colors.primary, fontFamily: typography.fontFamilyBold },
+  text: {
+    flex: 1,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    color: colors.listItems,
+  },
+  action: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
+  actionTitle: { color: colors.primary },
   accent: { alignSelf: 'stretch', width: 5, backgroundColor: colors.primary },
 }));

@@ -1,12 +1,12 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { useEscapeKey, useFocusWhileOpen } from '../components';
+import { AppText, useEscapeKey, useFocusWhileOpen } from '../components';
 import { useStores } from '../stores/support/StoreProvider';
 import { useLocalization } from '../localization';
-import { makeStyles } from '../theme';
+import { makeStyles, spacing } from '../theme';
 import { DrawerEntry } from './DrawerEntry';
 import { DrawerHeaderBand } from './DrawerHeaderBand';
 import { HiddenFromInput } from './HiddenFromInput';
@@ -60,21 +60,18 @@ export const DrawerContent = observer(function DrawerContent({
           onPress={() => void appStore.openWebPage(appStore.getTeamSiteUrl)}
           style={styles.credit}
         >
-          <Text style={styles.creditText}>{translate('VarkoTeamDesign')}</Text>
+          <AppText preset="caption" style={styles.creditText}>
+            {translate('VarkoTeamDesign')}
+          </AppText>
         </Pressable>
       </View>
     </HiddenFromInput>
   );
 });
 
-const useStyles = makeStyles(({ colors, typography }) => ({
+const useStyles = makeStyles(({ colors }) => ({
   drawer: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   menu: { flex: 1, marginTop: 25 },
-  credit: { alignSelf: 'center', padding: 15 },
-  creditText: {
-    fontFamily: typography.fontFamily,
-    fontSize: 12,
-    color: colors.gray,
-    textDecorationLine: 'underline',
-  },
+  credit: { alignSelf: 'center', padding: spacing.xl },
+  creditText: { color: colors.gray, textDecorationLine: 'underline' },
 }));

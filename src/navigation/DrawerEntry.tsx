@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
-import { Pressable, Text, type View } from 'react-native';
+import { Pressable, type View } from 'react-native';
 
-import { Glyph, type GlyphName } from '../components';
-import { makeStyles, useTheme } from '../theme';
+import { AppText, Glyph, type GlyphName } from '../components';
+import { makeStyles, spacing, useTheme } from '../theme';
 
 export interface DrawerEntryProps {
   readonly label: string;
@@ -28,19 +28,19 @@ export function DrawerEntry({ label, glyph, onPress, focusable, ref }: DrawerEnt
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Glyph name={glyph} size={22} color={colors.primary} />
-      <Text style={styles.label}>{label}</Text>
+      <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );
 }
 
-const useStyles = makeStyles(({ colors, controls }) => ({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    gap: 15,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    gap: spacing.xl,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xl,
   },
   pressed: { backgroundColor: colors.primaryOpacity15 },
-  label: { ...controls.text, color: colors.listItems },
+  label: { color: colors.listItems },
 }));

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Illustration, MakerLogo } from '../components';
+import { AppText, Illustration, MakerLogo } from '../components';
 import { useStores } from '../stores/support/StoreProvider';
-import { makeStyles, useTheme } from '../theme';
+import { makeStyles, spacing, useTheme } from '../theme';
 
 const BAND_HEIGHT = 150;
 const BADGE_SIZE = 70;
@@ -38,15 +38,15 @@ export const DrawerHeaderBand = observer(function DrawerHeaderBand() {
         <View style={styles.badge}>
           <MakerLogo color={colors.primary} width={BADGE_SIZE - 14} height={BADGE_SIZE - 14} />
         </View>
-        <Text style={styles.name} numberOfLines={1}>
+        <AppText preset="headingBold" style={styles.name} numberOfLines={1}>
           {appStore.appName}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
 });
 
-const useStyles = makeStyles(({ typography }) => ({
+const useStyles = makeStyles(({ colors }) => ({
   band: { height: BAND_HEIGHT, justifyContent: 'center' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   illustration: {
@@ -59,16 +59,16 @@ const useStyles = makeStyles(({ typography }) => ({
   row: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    gap: 12,
+    paddingHorizontal: spacing.xxl,
+    gap: spacing.lg,
   },
   badge: {
     width: BADGE_SIZE,
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
-    backgroundColor: '#fff',
+    backgroundColor: colors.onAccent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { flexShrink: 1, fontFamily: typography.fontFamilyBold, fontSize: 18, color: '#fff' },
+  name: { flexShrink: 1, color: colors.onAccent },
 }));

@@ -1,18 +1,21 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useLocalization } from '../../localization';
+import { useTheme } from '../../theme';
 import { MAKER_MARK_RING, MAKER_MARK_SIZE, MAKER_MARK_STROKES } from './makerMark';
 
 export interface MakerLogoProps {
-  /** Colour of the outline. */
+  /** Colour of the outline; the secondary grey when not given. */
   readonly color?: string;
   readonly width?: number | string;
   readonly height?: number | string;
 }
 
 /** The maker's mark: a lamp inside a ring, drawn as one outline. */
-export function MakerLogo({ color = '#7c8a99', width = 120, height = 120 }: MakerLogoProps) {
+export function MakerLogo({ color, width = 120, height = 120 }: MakerLogoProps) {
   const { translate } = useLocalization();
+  const { colors } = useTheme();
+  const outline = color ?? colors.gray;
   return (
     <Svg
       width={width}
@@ -21,9 +24,9 @@ export function MakerLogo({ color = '#7c8a99', width = 120, height = 120 }: Make
       fill="none"
       aria-label={translate('makerName')}
     >
-      <Circle {...MAKER_MARK_RING} stroke={color} />
+      <Circle {...MAKER_MARK_RING} stroke={outline} />
       {MAKER_MARK_STROKES.map((stroke) => (
-        <Path key={stroke.d} {...stroke} stroke={color} />
+        <Path key={stroke.d} {...stroke} stroke={outline} />
       ))}
     </Svg>
   );
