@@ -1,10 +1,10 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 import type { ViewStyle } from 'react-native';
 
-import { LampGlyph } from '../../components';
+import { AppText, LampGlyph } from '../../components';
 import { useLocalization } from '../../localization';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, radii, spacing, useTheme } from '../../theme';
 import { switchGridLayout } from './switchGridLayout';
 
 export interface AllSwitchesBarProps {
@@ -35,7 +35,9 @@ export function AllSwitchesBar({ onTurnOnAll, onTurnOffAll, style }: AllSwitches
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <LampGlyph fill={fill} width={25} height={25} />
-            <Text style={styles.title}>{title}</Text>
+            <AppText preset="caption" style={styles.title}>
+              {title}
+            </AppText>
           </Pressable>
         </View>
       ))}
@@ -43,7 +45,7 @@ export function AllSwitchesBar({ onTurnOnAll, onTurnOffAll, style }: AllSwitches
   );
 }
 
-const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+const useStyles = makeStyles(({ colors, dimens }) => ({
   bar: {
     position: 'absolute',
     top: 0,
@@ -52,13 +54,13 @@ const useStyles = makeStyles(({ colors, dimens, typography }) => ({
     height: 70,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 15,
+    borderRadius: radii.xl,
     backgroundColor: colors.card,
     boxShadow: `0px 1px 4px ${colors.shadowColor}`,
   },
   slot: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   line: { width: 1, height: 50, backgroundColor: colors.grayLight },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, height: 70 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xxs, height: 70 },
   pressed: { opacity: 0.7 },
-  title: { fontFamily: typography.fontFamily, fontSize: 12, color: colors.listItems },
+  title: { color: colors.listItems },
 }));

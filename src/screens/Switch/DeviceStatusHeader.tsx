@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, { type SharedValue } from 'react-native-reanimated';
 
-import { Glyph, Illustration, ScreenHeader } from '../../components';
+import { AppText, Glyph, Illustration, ScreenHeader } from '../../components';
 import { useLocalization } from '../../localization';
 import { Status, type DeviceModelInstance } from '../../model/DeviceModel';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, spacing, useTheme } from '../../theme';
 import { AllSwitchesBar } from './AllSwitchesBar';
 import { useCollapsingHeader } from './collapsingHeader';
 
@@ -39,9 +39,9 @@ export const DeviceStatusHeader = observer(function DeviceStatusHeader({
     <View style={styles.area} pointerEvents="box-none">
       <Animated.View style={[styles.panel, animated.panel]}>
         <Animated.View style={[styles.status, animated.status]}>
-          <Text style={[styles.statusText, locale === 'fa' && styles.statusTextPersian]}>
+          <AppText preset={locale === 'fa' ? 'displayLarge' : 'display'} style={styles.statusText}>
             {translate(device.status)}
-          </Text>
+          </AppText>
           <View aria-hidden>
             <Glyph
               name={isConnected ? 'checkcircleo' : 'closecircleo'}
@@ -74,7 +74,7 @@ export const DeviceStatusHeader = observer(function DeviceStatusHeader({
   );
 });
 
-const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+const useStyles = makeStyles(({ colors, dimens }) => ({
   // Drawn over the grid that follows it.
   area: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
@@ -87,9 +87,8 @@ const useStyles = makeStyles(({ colors, dimens, typography }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 15, marginBottom: 40 },
-  statusText: { fontFamily: typography.fontFamilyBold, fontSize: 30, color: colors.listItems },
-  statusTextPersian: { fontSize: 45 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: spacing.xl, marginBottom: 40 },
+  statusText: { color: colors.listItems },
   illustration: {
     position: 'absolute',
     bottom: 0,

@@ -1,13 +1,13 @@
 import { Formik } from 'formik';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ButtonGroup, ModalFormButtons, useSharedStyles } from '../../components';
+import { AppText, ButtonGroup, ModalFormButtons, useSharedStyles } from '../../components';
 import { FormField } from '../../components/forms';
 import { useLocalization } from '../../localization';
 import { SwitchMode } from '../../model/modes';
 import type { SwitchModelInstance } from '../../model/SwitchModel';
 import type { SwitchOptionInput } from '../../stores/SwitchStore';
-import { makeStyles } from '../../theme';
+import { makeStyles, spacing } from '../../theme';
 import {
   SWITCH_NAME_MAX_LENGTH,
   TIME_FIELD_MAX_LENGTH,
@@ -52,14 +52,16 @@ export function SwitchEditForm({ item, onSave, onIgnore }: SwitchEditFormProps) 
           />
           {values.mode === SwitchMode.Timer ? (
             <View style={styles.time}>
-              <Text style={styles.timeLabel}>{translate('delayMs')}</Text>
+              <AppText preset="label" style={styles.timeLabel}>
+                {translate('delayMs')}
+              </AppText>
               <View style={styles.timeRow}>
                 {TIME_FIELDS.map(({ name, label }, index) => (
                   <View key={name} style={styles.timeSlot}>
                     {index > 0 ? (
-                      <Text style={styles.colon} aria-hidden>
+                      <AppText preset="headingBold" style={styles.colon} aria-hidden>
                         :
-                      </Text>
+                      </AppText>
                     ) : null}
                     <View style={styles.timeField}>
                       <FormField
@@ -77,11 +79,11 @@ export function SwitchEditForm({ item, onSave, onIgnore }: SwitchEditFormProps) 
           ) : null}
           {submitCount > 0 && TIME_FIELDS.some(({ name }) => errors[name]) ? (
             // The time fields have no message of their own, and in Standard mode no border to see.
-            <Text role="alert" style={styles.timeRefused}>
+            <AppText preset="caption" role="alert" style={styles.timeRefused}>
               {translate(
                 values.mode === SwitchMode.Timer ? 'switchTimeRefused' : 'switchHiddenTimeRefused',
               )}
-            </Text>
+            </AppText>
           ) : null}
           <ModalFormButtons
             isTinted
@@ -95,28 +97,21 @@ export function SwitchEditForm({ item, onSave, onIgnore }: SwitchEditFormProps) 
   );
 }
 
-const useStyles = makeStyles(({ colors, dimens, typography }) => ({
-  modes: { width: dimens.screenWidth_Fib618, marginBottom: 10 },
-  time: { alignSelf: 'stretch', marginTop: 5 },
-  timeLabel: {
-    fontFamily: typography.fontFamily,
-    fontSize: 14,
-    color: colors.gray,
-    textAlign: 'right',
-    marginHorizontal: 23,
-  },
+const useStyles = makeStyles(({ colors, dimens }) => ({
+  modes: { width: dimens.screenWidth_Fib618, marginBottom: spacing.md },
+  time: { alignSelf: 'stretch', marginTop: spacing.xxs },
+  // In line with the labels of the fields.
+  timeLabel: { color: colors.gray, textAlign: 'right', marginHorizontal: spacing.xl + spacing.sm },
   // The hours come first at the left, as a clock is read.
-  timeRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10 },
+  timeRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: spacing.md },
   timeSlot: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  timeField: { flex: 1, marginHorizontal: -10 },
+  timeField: { flex: 1, marginHorizontal: -spacing.md },
   timeRefused: {
-    fontFamily: typography.fontFamily,
-    fontSize: 12,
     color: colors.primaryRed,
     textAlign: 'right',
     alignSelf: 'stretch',
-    marginHorizontal: 23,
-    marginTop: 4,
+    marginHorizontal: spacing.xl + spacing.sm,
+    marginTop: spacing.xxs,
   },
-  colon: { fontFamily: typography.fontFamilyBold, fontSize: 18, color: colors.gray, marginTop: 20 },
+  colon: { color: colors.gray, marginTop: spacing.xxl },
 }));

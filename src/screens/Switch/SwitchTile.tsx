@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { startTransition, useState } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 
-import { Glyph } from '../../components';
+import { AppText, Glyph } from '../../components';
 import { useLocalization } from '../../localization';
 import { OnOff, SwitchMode } from '../../model/modes';
 import type { SwitchModelInstance } from '../../model/SwitchModel';
 import { isolated } from '../../shared/text';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, radii, spacing, useTheme } from '../../theme';
 import { switchGridLayout } from './switchGridLayout';
 
-// Texts and glyphs on a switched-on tile are white in both appearances.
-const ON_TEXT_COLOUR = '#fff';
 /** A pressed tile's face dims to this opacity until the finger lifts. */
 const PRESSED_OPACITY = 0.8;
 
@@ -70,21 +68,23 @@ export const SwitchTile = observer(function SwitchTile({
           <Animated.View style={[styles.content, { opacity }]}>
             <View style={styles.top}>
               {/* The state in a word as well as in colour; the switch role already says it. */}
-              <Text style={[textStyle, styles.state]} aria-hidden>
+              <AppText preset="captionBold" style={textStyle} aria-hidden>
                 {translate(isOn ? 'switchOn' : 'switchOff')}
-              </Text>
-              <Text style={[textStyle, styles.name]} numberOfLines={1}>
+              </AppText>
+              <AppText preset="label" style={[textStyle, styles.name]} numberOfLines={1}>
                 {item.name}
-              </Text>
+              </AppText>
             </View>
             {isTimer ? (
               <View style={styles.timer} aria-hidden>
                 <Glyph
                   name="clockcircleo"
                   size={14}
-                  color={isOn ? ON_TEXT_COLOUR : colors.listItems}
+                  color={isOn ? colors.onAccent : colors.listItems}
                 />
-                <Text style={[textStyle, styles.remaining]}>{remaining}</Text>
+                <AppText preset="caption" style={textStyle}>
+                  {remaining}
+                </AppText>
               </View>
             ) : null}
           </Animated.View>
@@ -96,29 +96,28 @@ export const SwitchTile = observer(function SwitchTile({
           onPress={() => onEdit(item.id)}
           style={styles.edit}
         >
-          <Glyph name="edit" size={20} color={isOn ? ON_TEXT_COLOUR : colors.gray} />
+          <Glyph name="edit" size={20} color={isOn ? colors.onAccent : colors.gray} />
         </Pressable>
       </View>
     </View>
   );
 });
 
-const useStyles = makeStyles(({ colors, dimens, typography }) => {
+const useStyles = makeStyles(({ colors, dimens }) => {
   const { cellWidth, cellHeight } = switchGridLayout(dimens);
   return {
     cell: { width: cellWidth, height: cellHeight, padding: 5 },
-    tile: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+    tile: { flex: 1, borderRadius: radii.lg, overflow: 'hidden' },
     on: { backgroundColor: colors.primaryGreen },
     off: { backgroundColor: colors.primaryGray },
     face: { flex: 1 },
-    content: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
-    text: { fontFamily: typography.fontFamily, color: colors.listItems },
-    textOn: { color: ON_TEXT_COLOUR },
-    top: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-    state: { fontFamily: typography.fontFamilyBold, fontSize: 12 },
-    name: { flex: 1, fontSize: 14, textAlign: 'right' },
-    timer: { position: 'absolute', right: 12, bottom: 8, alignItems: 'center' },
-    remaining: { fontSize: 12 },
-    edit: { position: 'absolute', left: 12, bottom: 10 },
+    content: { flex: 1, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+    text: { color: colors.listItems },
+    // Texts and glyphs on a switched-on tile look the same in both appearances.
+    textOn: { color: colors.onAccent },
+    top: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
+    name: { flex: 1, textAlign: 'right' },
+    timer: { position: 'absolute', right: spacing.lg, bottom: spacing.sm, alignItems: 'center' },
+    edit: { position: 'absolute', left: spacing.lg, bottom: spacing.md },
   };
 });
