@@ -6,11 +6,11 @@ import { makeStyles, useTheme } from '../../theme';
 /** The last step of the introduction: the maker's logo alone. */
 export function AboutSlide() {
   const styles = useStyles();
-  const { dimens } = useTheme();
+  const { colors, dimens } = useTheme();
   return (
     <View style={styles.slide}>
       <MakerLogo
-        color="#7c8a99"
+        color={colors.gray}
         width={dimens.screenWidth_Fib786}
         height={dimens.screenHeight_Fib618}
       />

@@ -6,7 +6,7 @@ import { Glyph, ReadableColumn, SelectableButton } from '../../components';
 import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { NAVIGATION_TO_INTRO_SCREEN, RootStackScreenProps } from '../../navigation/routes';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, radii, useTheme } from '../../theme';
 import { LanguagePane } from '../Setting/LanguagePane';
 import { ThemePane } from '../Setting/ThemePane';
 import { AboutSlide } from './AboutSlide';
@@ -79,6 +79,6 @@ const useStyles = makeStyles(({ colors, dimens }) => ({
   body: { flex: 1 },
   slide: { flex: 4 },
   footer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { width: dimens.screenWidth_Fib5, borderRadius: 50 },
-  buttonFace: { borderRadius: 50, backgroundColor: colors.primaryLight },
+  button: { width: dimens.screenWidth_Fib5, borderRadius: radii.round },
+  buttonFace: { borderRadius: radii.round, backgroundColor: colors.primaryLight },
 }));

@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { makeStyles } from '../../theme';
+import { AppText } from '../../components';
+import { makeStyles, spacing } from '../../theme';
 
 const STEP_SIZE = 30;
 const CURRENT_STEP_SIZE = 40;
@@ -40,9 +41,11 @@ export function StepIndicator({ titles, current, onStepPress }: StepIndicatorPro
               style={styles.step}
             >
               <View style={[styles.circle, styles[state]]}>
-                <Text style={[styles.number, styles[`${state}Number`]]}>{step + 1}</Text>
+                <AppText preset="footnote" style={styles[`${state}Number`]}>
+                  {step + 1}
+                </AppText>
               </View>
-              <Text style={styles.label}>{` ${title} `}</Text>
+              <AppText style={styles.label}>{` ${title} `}</AppText>
             </Pressable>
           </Fragment>
         );
@@ -51,13 +54,13 @@ export function StepIndicator({ titles, current, onStepPress }: StepIndicatorPro
   );
 }
 
-const useStyles = makeStyles(({ colors, controls }) => ({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'center',
-    marginTop: 20,
-    paddingHorizontal: 20,
+    marginTop: spacing.xxl,
+    paddingHorizontal: spacing.xxl,
   },
   step: { alignItems: 'center', minWidth: CURRENT_STEP_SIZE },
   circle: {
@@ -79,11 +82,10 @@ const useStyles = makeStyles(({ colors, controls }) => ({
     backgroundColor: colors.background,
   },
   unfinished: { borderColor: colors.grey4, backgroundColor: colors.background },
-  number: { fontSize: 13, fontFamily: controls.text.fontFamily },
-  finishedNumber: { color: '#ffffff' },
+  finishedNumber: { color: colors.onAccent },
   currentNumber: { color: colors.primary },
-  unfinishedNumber: { color: '#aaaaaa' },
-  label: { ...controls.text, color: colors.gray, marginTop: 4 },
+  unfinishedNumber: { color: colors.stepPending },
+  label: { color: colors.gray, marginTop: spacing.xxs },
   separator: {
     flex: 1,
     height: 2,

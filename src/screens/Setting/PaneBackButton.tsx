@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { Glyph } from '../../components';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, spacing, useTheme } from '../../theme';
 
 export interface PaneBackButtonProps {
   readonly label: string;
@@ -35,7 +35,7 @@ export function PaneBackButton({ label, onPress, style, ref }: PaneBackButtonPro
 const useStyles = makeStyles(({ colors }) => ({
   button: {
     position: 'absolute',
-    right: 10,
+    right: spacing.md,
     width: PANE_BACK_SIZE,
     height: PANE_BACK_SIZE,
     borderRadius: PANE_BACK_SIZE / 2,

@@ -1,7 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { Glyph, ListDivider, type GlyphName } from '../../components';
-import { makeStyles, useTheme } from '../../theme';
+import { AppText, Glyph, ListDivider, type GlyphName } from '../../components';
+import { makeStyles, spacing, useTheme } from '../../theme';
 
 export interface SettingMenuRowProps {
   readonly title: string;
@@ -33,8 +33,10 @@ export function SettingMenuRow({
       >
         <Glyph name="left" size={18} color={colors.grayLight} />
         <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
+          <AppText style={styles.title}>{title}</AppText>
+          <AppText preset="footnote" style={styles.subtitle}>
+            {subtitle}
+          </AppText>
         </View>
         <Glyph name={glyph} size={28} color={glyphColor} />
       </Pressable>
@@ -43,10 +45,15 @@ export function SettingMenuRow({
   );
 }
 
-const useStyles = makeStyles(({ colors, controls }) => ({
+const useStyles = makeStyles(({ colors }) => ({
   wrap: { backgroundColor: colors.background },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  texts: { flex: 1, marginLeft: 8, marginRight: 15, alignItems: 'flex-end' },
-  title: { ...controls.text, color: colors.listItems, textAlign: 'right' },
-  subtitle: { ...controls.text, fontSize: 13, color: colors.gray, textAlign: 'right' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xl,
+  },
+  texts: { flex: 1, marginLeft: spacing.sm, marginRight: spacing.xl, alignItems: 'flex-end' },
+  title: { color: colors.listItems, textAlign: 'right' },
+  subtitle: { color: colors.gray, textAlign: 'right' },
 }));

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
-import { Glyph, SelectableButton } from '../../components';
+import { AppText, Glyph, SelectableButton } from '../../components';
 import { useNativeDriver } from '../../components/animations/nativeDriver';
 import { useLocalization } from '../../localization';
-import { useCustomTheme, useTheme, type ThemeContextValue } from '../../theme';
+import { makeStyles, useCustomTheme, useTheme, type ThemeContextValue } from '../../theme';
 import { usePaneStyles } from './usePaneStyles';
 
 type Scheme = Parameters<ThemeContextValue['setScheme']>[0];
@@ -16,6 +16,7 @@ const GLYPH_SIZE = 90;
 /** Choosing the appearance: the introduction's second slide and the settings' appearance pane. */
 export function ThemePane() {
   const styles = usePaneStyles();
+  const discStyles = useDiscStyles();
   const { colors } = useTheme();
   const { isDark, setScheme } = useCustomTheme();
   const { translate } = useLocalization();
@@ -47,7 +48,7 @@ export function ThemePane() {
         <View aria-hidden importantForAccessibility="no-hide-descendants">
           <Glyph name="skin" size={GLYPH_SIZE} color={colors.gray} />
         </View>
-        <Text style={styles.title}>{translate('introSelectTheme')}</Text>
+        <AppText style={styles.title}>{translate('introSelectTheme')}</AppText>
       </View>
       <View role="radiogroup" aria-label={translate('introSelectTheme')} style={styles.lower}>
         <SelectableButton
@@ -71,7 +72,6 @@ export function ThemePane() {
         pointerEvents="none"
         style={[
           discStyles.disc,
-          isDark ? discStyles.onDark : discStyles.onLight,
           { opacity, transform: [{ perspective: 200 }, { rotateY }, { scale }] },
         ]}
       />
@@ -79,7 +79,7 @@ export function ThemePane() {
   );
 }
 
-const discStyles = StyleSheet.create({
+const useDiscStyles = makeStyles(({ colors }) => ({
   disc: {
     position: 'absolute',
     top: '50%',
@@ -88,7 +88,6 @@ const discStyles = StyleSheet.create({
     width: DISC_SIZE,
     height: DISC_SIZE,
     borderRadius: DISC_SIZE / 2,
+    backgroundColor: colors.contrast,
   },
-  onDark: { backgroundColor: '#fff' },
-  onLight: { backgroundColor: '#000' },
-});
+}));
