@@ -6,7 +6,7 @@ import { KeyboardDeleteButton, SwipeActionButton, useSharedStyles } from '../../
 import { useLocalization } from '../../localization';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
 import { isolated } from '../../shared/text';
-import { makeStyles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 import { ReachabilityIndicator } from './ReachabilityIndicator';
 import { useListGestures } from './useListGestures';
 
@@ -42,6 +42,7 @@ export const DeviceRow = observer(function DeviceRow({
 }: DeviceRowProps) {
   const shared = useSharedStyles();
   const styles = useStyles();
+  const { colors } = useTheme();
   const { translate } = useLocalization();
   const gestures = useListGestures();
   const subtitle = deviceSubtitle(device);
@@ -97,7 +98,7 @@ export const DeviceRow = observer(function DeviceRow({
       renderLeftActions={() => (
         <SwipeActionButton
           name="delete"
-          color="red"
+          color={colors.brightRed}
           label={deleteLabel}
           isRevealed={isRevealed}
           onPress={() => onDelete(device.id)}

@@ -1,16 +1,16 @@
 import { Formik } from 'formik';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, View } from 'react-native';
 
-import { ConnectionCheckFrame, SelectableButton, showToast } from '../../components';
+import { AppText, ConnectionCheckFrame, SelectableButton, showToast } from '../../components';
 import { FormField, readForm, useRuleMessages } from '../../components/forms';
 import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import { OnOff } from '../../model/modes';
 import { isolated } from '../../shared/text';
 import { requirePort } from '../../shared/validation';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, spacing, useTheme } from '../../theme';
 import { internetSchema, type BrokerFormValues } from './internetSchema';
 import type { PaneProps } from './paneProps';
 import { usePaneStatus } from './usePaneStatus';
@@ -75,20 +75,22 @@ export const InternetPane = observer(function InternetPane({ device }: PaneProps
             />
             <View style={styles.form}>
               <View style={styles.line}>
-                <Text style={styles.text}>{`${translate('Username')}:`}</Text>
+                <AppText preset="body" style={styles.text}>{`${translate('Username')}:`}</AppText>
                 <Pressable
                   role="button"
                   aria-label={translate('copyUserName', { name: isolated(internet.username) })}
                   onPress={() => void copyUserName()}
                 >
-                  <Text style={styles.username}>{internet.username}</Text>
+                  <AppText preset="bodyBold" style={styles.username}>
+                    {internet.username}
+                  </AppText>
                 </Pressable>
               </View>
               <View style={styles.line}>
-                <Text style={styles.text}>{`${translate('Password')}:`}</Text>
-                <Text style={styles.passwordNote}>
+                <AppText preset="body" style={styles.text}>{`${translate('Password')}:`}</AppText>
+                <AppText preset="bodyBold" style={styles.passwordNote}>
                   {translate('YourPasswordIsYourAccessPoint')}
-                </Text>
+                </AppText>
               </View>
               <Formik<BrokerFormValues>
                 // A new record (what the device confirmed) replaces what was typed.
@@ -149,7 +151,9 @@ function ToggleRow({ text, label, value, isLocked, onToggle }: ToggleRowProps) {
   const webThumb = { activeThumbColor: thumb };
   return (
     <View style={styles.switchRow}>
-      <Text style={styles.text}>{text}</Text>
+      <AppText preset="body" style={styles.text}>
+        {text}
+      </AppText>
       <Switch
         aria-label={label}
         disabled={isLocked}
@@ -163,32 +167,27 @@ function ToggleRow({ text, label, value, isLocked, onToggle }: ToggleRowProps) {
   );
 }
 
-const useStyles = makeStyles(({ colors, dimens, typography }) => ({
-  pane: { alignSelf: 'stretch', marginTop: 20 },
+const useStyles = makeStyles(({ colors, dimens }) => ({
+  pane: { alignSelf: 'stretch', marginTop: spacing.xxl },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
-    marginBottom: 30,
+    gap: spacing.lg,
+    marginBottom: spacing.xxxl,
   },
-  text: { fontFamily: typography.fontFamily, fontSize: 15, color: colors.listItems },
-  form: { marginHorizontal: 20 },
+  text: { color: colors.listItems },
+  form: { marginHorizontal: spacing.xxl },
   // The gap keeps the label off its value in either language: spaces inside a label written
   // right to left would end up on its far side.
   line: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 8,
-    marginBottom: 10,
+    gap: spacing.sm,
+    marginBottom: spacing.md,
   },
-  username: {
-    fontFamily: typography.fontFamilyBold,
-    fontSize: 15,
-    color: colors.primaryGreen,
-    textDecorationLine: 'underline',
-  },
-  passwordNote: { fontFamily: typography.fontFamilyBold, fontSize: 15, color: colors.gray },
-  save: { alignSelf: 'center', width: dimens.screenWidth_Fib618, marginTop: 15 },
+  username: { color: colors.primaryGreen, textDecorationLine: 'underline' },
+  passwordNote: { color: colors.gray },
+  save: { alignSelf: 'center', width: dimens.screenWidth_Fib618, marginTop: spacing.xl },
 }));

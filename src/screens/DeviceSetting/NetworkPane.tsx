@@ -2,9 +2,10 @@ import { Formik } from 'formik';
 import { getSnapshot } from 'mobx-state-tree';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
+  AppText,
   ConnectionCheckFrame,
   Glyph,
   LabelledPicker,
@@ -18,7 +19,7 @@ import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
 import { STATION_MODES, WifiMode } from '../../model/modes';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, radii, spacing, textPresets, useTheme } from '../../theme';
 import { networkSchema, type NetworkFormValues } from './networkSchema';
 import type { PaneProps } from './paneProps';
 import { usePaneStatus } from './usePaneStatus';
@@ -66,7 +67,9 @@ export const NetworkPane = observer(function NetworkPane({ device, restartAndLea
 
   const saveButton = (onPress: () => void) => (
     <>
-      <Text style={styles.applyNotice}>{translate('networkSettingApplyMessage')}</Text>
+      <AppText preset="footnote" style={styles.applyNotice}>
+        {translate('networkSettingApplyMessage')}
+      </AppText>
       <SelectableButton
         title={translate('save')}
         disabled={isLocked}
@@ -99,9 +102,9 @@ export const NetworkPane = observer(function NetworkPane({ device, restartAndLea
         ) : (
           <View style={styles.card}>
             <View style={styles.cardTitleBox}>
-              <Text style={styles.cardTitle} numberOfLines={1}>
+              <AppText preset="body" style={styles.cardTitle} numberOfLines={1}>
                 {modes[wifi.mode] ?? ''}
-              </Text>
+              </AppText>
             </View>
             {STATION_MODES.includes(wifi.mode) ? (
               <SearchButton disabled={isLocked} onPress={() => setScanShown(true)} />
@@ -195,28 +198,28 @@ const MacBox = observer(function MacBox({ device }: { device: DeviceModelInstanc
   return (
     <View style={styles.macBox}>
       {/* The same labels in both languages. */}
-      <Text style={styles.mac} numberOfLines={1} adjustsFontSizeToFit>
+      <AppText preset="footnote" style={styles.mac} numberOfLines={1} adjustsFontSizeToFit>
         {` AccessPoint MAC: ${accessPointMacAddress}`}
-      </Text>
-      <Text style={styles.mac} numberOfLines={1} adjustsFontSizeToFit>
+      </AppText>
+      <AppText preset="footnote" style={styles.mac} numberOfLines={1} adjustsFontSizeToFit>
         {`Station MAC: ${stationMacAddress}`}
-      </Text>
+      </AppText>
     </View>
   );
 });
 
-const useStyles = makeStyles(({ colors, dimens, typography }) => ({
-  pane: { flex: 1, paddingTop: 15 },
-  wifiOff: { alignItems: 'center', marginTop: 20 },
+const useStyles = makeStyles(({ colors, dimens }) => ({
+  pane: { flex: 1, paddingTop: spacing.xl },
+  wifiOff: { alignItems: 'center', marginTop: spacing.xxl },
   card: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    marginTop: 20,
-    marginHorizontal: 10,
-    paddingTop: 20,
-    paddingBottom: 10,
+    marginTop: spacing.xxl,
+    marginHorizontal: spacing.md,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.md,
     borderWidth: 2,
-    borderRadius: 10,
+    borderRadius: radii.lg,
     borderColor: colors.grayLight,
     backgroundColor: colors.background,
   },
@@ -227,31 +230,23 @@ const useStyles = makeStyles(({ colors, dimens, typography }) => ({
     alignItems: 'center',
   },
   cardTitle: {
-    fontFamily: typography.fontFamily,
-    fontSize: 15,
     color: colors.listItems,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     backgroundColor: colors.background,
   },
-  search: { marginBottom: 5 },
-  searchTitle: { fontSize: 15 },
+  search: { marginBottom: spacing.xs },
+  searchTitle: textPresets.body,
   macBox: {
     width: dimens.screenWidth_Fib786,
     alignSelf: 'center',
     alignItems: 'center',
-    marginTop: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 8,
+    marginTop: spacing.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
     borderWidth: 1,
     borderColor: colors.grey4,
   },
-  mac: { fontFamily: typography.fontFamily, fontSize: 13, color: colors.gray },
-  applyNotice: {
-    fontFamily: typography.fontFamily,
-    fontSize: 13,
-    color: colors.primaryRed,
-    textAlign: 'center',
-    marginTop: 10,
-  },
-  save: { width: dimens.screenWidth_Fib618, marginTop: 10 },
+  mac: { color: colors.gray },
+  applyNotice: { color: colors.primaryRed, textAlign: 'center', marginTop: spacing.md },
+  save: { width: dimens.screenWidth_Fib618, marginTop: spacing.md },
 }));

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Glyph, SelectableButton, showToast } from '../../components';
+import { AppText, Glyph, SelectableButton, showToast } from '../../components';
 import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, spacing, useTheme } from '../../theme';
 
 export const REMOTES_TOAST_MS = 2000;
 
@@ -38,7 +38,9 @@ export const RemotesPane = observer(function RemotesPane() {
 
   return (
     <View style={styles.pane}>
-      <Text style={styles.text}>{translate('deviceSettingItemsSubtitle')[3]}</Text>
+      <AppText preset="body" style={styles.text}>
+        {translate('deviceSettingItemsSubtitle')[3]}
+      </AppText>
       <SelectableButton
         title={translate('deleteButton')}
         onPress={() => void clearRemotes()}
@@ -52,14 +54,14 @@ export const RemotesPane = observer(function RemotesPane() {
   );
 });
 
-const useStyles = makeStyles(({ colors, dimens, typography }) => ({
-  pane: { alignItems: 'center', marginHorizontal: 15, paddingVertical: 20, gap: 20 },
-  text: {
-    fontFamily: typography.fontFamily,
-    fontSize: 15,
-    color: colors.gray,
-    textAlign: 'center',
+const useStyles = makeStyles(({ colors, dimens }) => ({
+  pane: {
+    alignItems: 'center',
+    marginHorizontal: spacing.xl,
+    paddingVertical: spacing.xxl,
+    gap: spacing.xxl,
   },
+  text: { color: colors.gray, textAlign: 'center' },
   button: { width: dimens.screenWidth_Fib786 },
   face: { borderColor: colors.primaryRed },
   title: { color: colors.primaryRed },

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
-import { SelectableButton, TitledSheet, useSharedStyles } from '../../components';
+import { AppText, SelectableButton, TitledSheet, useSharedStyles } from '../../components';
 import { OperationStatus } from '../../stores/support/OperationStatus';
 import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, spacing, useTheme } from '../../theme';
 import { CheckCircle } from '../SearchDevice/CheckCircle';
 
 export interface WifiScanSheetProps {
@@ -79,9 +79,9 @@ const ScanResults = observer(function ScanResults({
   }
   if (networkStore.countNetworkFound === 0) {
     return (
-      <Text style={[shared.bottomSheetEmptyText, styles.notFound]}>
+      <AppText preset="label" style={[shared.bottomSheetEmptyText, styles.notFound]}>
         {translate('LocalDiscoverNotFound')}
-      </Text>
+      </AppText>
     );
   }
   return (
@@ -96,9 +96,9 @@ const ScanResults = observer(function ScanResults({
           onPress={() => onChoose(name)}
           style={styles.row}
         >
-          <Text style={shared.listRowTitle} numberOfLines={1}>
+          <AppText style={shared.listRowTitle} numberOfLines={1}>
             {name}
-          </Text>
+          </AppText>
           <CheckCircle isChecked={name === chosen} />
         </Pressable>
       ))}
@@ -107,13 +107,13 @@ const ScanResults = observer(function ScanResults({
 });
 
 const useStyles = makeStyles(({ colors, dimens }) => ({
-  sheet: { height: dimens.screenHeight_Fib5, overflow: 'hidden', paddingTop: 20 },
+  sheet: { height: dimens.screenHeight_Fib5, overflow: 'hidden', paddingTop: spacing.xxl },
   body: {
     flex: 1,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 10,
+    marginTop: spacing.md,
   },
   notFound: { position: 'absolute', bottom: 90 },
   list: { alignSelf: 'stretch' },
@@ -121,9 +121,9 @@ const useStyles = makeStyles(({ colors, dimens }) => ({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    gap: spacing.md,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.lg,
     marginBottom: 1,
     backgroundColor: colors.background,
   },

@@ -1,13 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
-import { ModalFormButtons, SelectableButton, TitledSheet, useSharedStyles } from '../../components';
+import {
+  AppText,
+  ModalFormButtons,
+  SelectableButton,
+  TitledSheet,
+  useSharedStyles,
+} from '../../components';
 import { OperationStatus } from '../../stores/support/OperationStatus';
 import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { LocalDeviceSnapshot } from '../../model/LocalDeviceModel';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, spacing, useTheme } from '../../theme';
 import { CheckCircle } from './CheckCircle';
 import { useDiscovery } from './useDiscovery';
 
@@ -72,15 +78,17 @@ const DiscoveryBody = observer(function DiscoveryBody({
   switch (udpStore.status) {
     case OperationStatus.ERROR:
       return udpStore.errorMessage === '' ? null : (
-        <Text role="alert" style={styles.error}>
+        <AppText preset="label" role="alert" style={styles.error}>
           {udpStore.errorMessage}
-        </Text>
+        </AppText>
       );
     case OperationStatus.LOADING:
       return (
         <View style={styles.searching}>
           <ActivityIndicator size="large" color={colors.primary} />
-          <Text style={shared.bottomSheetEmptyText}>{translate('Discovering')}</Text>
+          <AppText preset="label" style={shared.bottomSheetEmptyText}>
+            {translate('Discovering')}
+          </AppText>
         </View>
       );
     case OperationStatus.SUCCESS:
@@ -98,7 +106,7 @@ const DiscoveryBody = observer(function DiscoveryBody({
                 style={styles.foundRow}
               >
                 <CheckCircle isChecked={isChosen} />
-                <Text style={shared.listRowTitle}>{device.ipAddress}</Text>
+                <AppText style={shared.listRowTitle}>{device.ipAddress}</AppText>
               </Pressable>
             );
           })}
@@ -109,18 +117,12 @@ const DiscoveryBody = observer(function DiscoveryBody({
   }
 });
 
-const useStyles = makeStyles(({ typography }) => ({
-  sheet: { alignSelf: 'stretch', paddingVertical: 20, gap: 15 },
+const useStyles = makeStyles(({ colors }) => ({
+  sheet: { alignSelf: 'stretch', paddingVertical: spacing.xxl, gap: spacing.xl },
   body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  error: {
-    fontFamily: typography.fontFamily,
-    fontSize: 14,
-    color: 'red',
-    textAlign: 'center',
-    marginHorizontal: 20,
-  },
-  searching: { alignItems: 'center', gap: 12 },
+  error: { color: colors.brightRed, textAlign: 'center', marginHorizontal: spacing.xxl },
+  searching: { alignItems: 'center', gap: spacing.lg },
   found: { alignSelf: 'stretch' },
-  foundList: { paddingHorizontal: 30, gap: 12 },
-  foundRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
+  foundList: { paddingHorizontal: spacing.xxxl, gap: spacing.lg },
+  foundRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: spacing.md },
 }));

@@ -4,18 +4,17 @@ import { useCallback, useEffect } from 'react';
 import { ConnectionCheckFrame, FloatingButton, ListNotices, useSheet } from '../../components';
 import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
+import { useTheme } from '../../theme';
 import { openEntrySheet } from './entrySheet';
 import type { PaneProps } from './paneProps';
 import { SavedEntryList } from './SavedEntryList';
 import { removeEntry } from './removeEntry';
 import { ServerSheet } from './ServerSheet';
 
-// The one colour the pane's floating glyph has in both appearances.
-const PLUS_GLYPH_COLOR = 'white';
-
 /** The saved brokers and the server sheet; asks for the smart server each time it opens. */
 export const InternetPane = observer(function InternetPane({ selected, onSelect }: PaneProps) {
   const { translate } = useLocalization();
+  const { colors } = useTheme();
   const { serverStore: store } = useStores();
 
   // A list that failed to load stays on show: the smart server's answer must not hide it.
@@ -51,7 +50,7 @@ export const InternetPane = observer(function InternetPane({ selected, onSelect 
       />
       <FloatingButton
         name="plus"
-        color={PLUS_GLYPH_COLOR}
+        color={colors.onAccent}
         label={translate('savedServerAdd')}
         onPress={() => openServerSheet()}
       />

@@ -1,10 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { useState } from 'react';
 
-import { Glyph, KeyboardDeleteButton, SwipeActionButton, useSharedStyles } from '../../components';
+import {
+  AppText,
+  Glyph,
+  KeyboardDeleteButton,
+  SwipeActionButton,
+  useSharedStyles,
+} from '../../components';
 import { useLocalization } from '../../localization';
 import { isolated } from '../../shared/text';
 import { makeStyles, useTheme } from '../../theme';
@@ -47,7 +53,7 @@ export const SavedEntryRow = observer(function SavedEntryRow({
       renderLeftActions={() => (
         <SwipeActionButton
           name="delete"
-          color="red"
+          color={colors.brightRed}
           label={deleteLabel}
           isRevealed={isRevealed}
           onPress={() => onDelete(entry)}
@@ -64,8 +70,10 @@ export const SavedEntryRow = observer(function SavedEntryRow({
         >
           <CheckCircle isChecked={isSelected} />
           <View style={styles.titles}>
-            <Text style={shared.listRowTitle}>{title}</Text>
-            {subtitle === undefined ? null : <Text style={shared.listRowSubtitle}>{subtitle}</Text>}
+            <AppText style={shared.listRowTitle}>{title}</AppText>
+            {subtitle === undefined ? null : (
+              <AppText style={shared.listRowSubtitle}>{subtitle}</AppText>
+            )}
           </View>
         </Pressable>
         <Pressable

@@ -382,7 +382,7 @@ describe('the discovery sheet', () => {
     // counts as modal, which the browser journey shows is not so on the page.
     const byText = () => screen.getByText('no UDP here', { includeHiddenElements: true });
     const message = byText();
-    expect(message).toHaveStyle({ color: 'red' });
+    expect(message).toHaveStyle({ color: '#f00' });
     expect(screen.queryByText('Discover devices...')).toBeNull();
 
     // Search tries to bind again rather than wait for answers that cannot come.

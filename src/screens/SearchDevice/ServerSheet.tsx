@@ -1,13 +1,13 @@
 import { Formik, useFormikContext } from 'formik';
 import { useMemo } from 'react';
-import { ScrollView, Switch, Text, View } from 'react-native';
+import { ScrollView, Switch, View } from 'react-native';
 
-import { ModalFormButtons, useSharedStyles } from '../../components';
+import { AppText, ModalFormButtons, useSharedStyles } from '../../components';
 import { FormField, readForm, useRuleMessages } from '../../components/forms';
 import { useLocalization } from '../../localization';
 import { OnOff } from '../../model/modes';
 import type { ServerSnapshot } from '../../model/ServerModel';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, spacing, useTheme } from '../../theme';
 import { fromServerForm, toServerForm, type ServerFormValues } from './serverForm';
 import { serverSchema } from './serverSchema';
 import type { EntrySheetProps } from './entrySheet';
@@ -60,7 +60,9 @@ function ServerFields() {
         secureTextEntry
       />
       <View style={styles.toggleRow}>
-        <Text style={styles.toggleText}>{translate('autoServer')}</Text>
+        <AppText preset="label" style={styles.toggleText}>
+          {translate('autoServer')}
+        </AppText>
         <Switch
           aria-label={translate('autoServer')}
           value={isAutoServer}
@@ -88,7 +90,7 @@ function ServerFields() {
   );
 }
 
-const useStyles = makeStyles(({ colors, dimens, typography }) => ({
+const useStyles = makeStyles(({ colors, dimens }) => ({
   body: { maxHeight: dimens.screenHeight_Fib786 },
   scroll: { alignSelf: 'stretch' },
   fields: { alignItems: 'stretch' },
@@ -96,8 +98,9 @@ const useStyles = makeStyles(({ colors, dimens, typography }) => ({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 23,
-    marginVertical: 8,
+    // In line with the labels of the fields.
+    marginHorizontal: spacing.xl + spacing.sm,
+    marginVertical: spacing.sm,
   },
-  toggleText: { fontFamily: typography.fontFamily, fontSize: 14, color: colors.gray },
+  toggleText: { color: colors.gray },
 }));
