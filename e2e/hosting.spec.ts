@@ -7,9 +7,8 @@ import type { Page } from '@playwright/test';
 
 import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
+import { openFirstBoard } from './support/openBoard';
 import { expectNoSeriousViolations } from './support/appLooks';
-import { connectedRowName } from '../tools/page/deviceRows';
-import { finishIntro } from '../tools/page/intro';
 
 /** Collects every refusal of the page's policy, from the first script on. */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -75,10 +74,7 @@ test.describe('hosting the app', () => {
     const violations = await recordViolations(page);
     const board = stack.boards[0].address;
     await page.goto(stack.appUrl);
-    await finishIntro(page);
-    await page.getByRole('button', { name: connectedRowName(board) }).click();
-    await expect(page.getByRole('switch')).toHaveCount(12);
-    await expect(page.getByText(en.connected, { exact: true })).toBeVisible();
+    await openFirstBoard(page, board);
     await control.clearReceived(board);
     await page.getByRole('switch', { name: 'Switch1', exact: true }).click();
     await expect(page.getByRole('switch', { name: 'Switch1', exact: true })).toBeChecked();

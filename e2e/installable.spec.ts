@@ -12,8 +12,8 @@ import type { Page } from '@playwright/test';
 import { en } from '../src/localization/en';
 import { lightPalette } from '../src/theme/palettes';
 import { expect, test } from './fixtures';
+import { openBoard } from './support/openBoard';
 import { expectNoSeriousViolations } from './support/appLooks';
-import { connectedRowName } from '../tools/page/deviceRows';
 import { addInstallableShell, SERVICE_WORKER } from '../tools/stack/installableShell';
 import { finishIntro } from '../tools/page/intro';
 import { serveExport, type LocalServer } from '../tools/stack/staticServer';
@@ -108,8 +108,7 @@ test.describe('the installable app', () => {
       await page.goto(`${origin}/`);
       await finishIntro(page);
       await untilShellKept(page);
-      await page.getByRole('button', { name: connectedRowName(board) }).click();
-      await expect(page.getByRole('switch')).toHaveCount(12);
+      await openBoard(page, board);
       const devicePath = new URL(page.url()).pathname;
 
       const kept = await keptAddresses(page);

@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
+import { openFirstBoard } from './support/openBoard';
 import { expectNoSeriousViolations } from './support/appLooks';
 import { connectedRowName } from '../tools/page/deviceRows';
 import { longPress } from '../tools/page/gestures';
@@ -24,14 +25,6 @@ async function pressOn(locator: Locator, key: string) {
   await locator.press(key);
 }
 
-/** Opens the first board's switch screen with the keyboard and waits until it is connected. */
-async function openFirstBoard(page: Page, address: string) {
-  await finishIntro(page);
-  await pressOn(page.getByRole('button', { name: connectedRowName(address) }), 'Enter');
-  await expect(page.getByText(en.connected, { exact: true })).toBeVisible();
-  await expect(page.getByRole('switch')).toHaveCount(12);
-}
-
 /** The accessible name, or else the text, of what has the keyboard's focus. */
 const focusedName = (page: Page) =>
   page.evaluate(() => {
@@ -46,7 +39,7 @@ test.describe('the keyboard alone', () => {
     stack,
   }) => {
     const board = stack.boards[0].address;
-    await openFirstBoard(app, board);
+    await openFirstBoard(app, board, { key: 'Enter' });
     await control.clearReceived(board);
 
     await pressOn(tileOf(app, 'Switch4'), 'Space');
@@ -72,7 +65,7 @@ test.describe('the keyboard alone', () => {
     app,
     stack,
   }) => {
-    await openFirstBoard(app, stack.boards[0].address);
+    await openFirstBoard(app, stack.boards[0].address, { key: 'Enter' });
     await app.locator('body').focus();
     const stops: string[] = [];
     // Every stop up to the first tile, and never more than the screen holds.
@@ -127,7 +120,7 @@ test.describe('the keyboard alone', () => {
     stack,
   }) => {
     const board = stack.boards[0].address;
-    await openFirstBoard(app, board);
+    await openFirstBoard(app, board, { key: 'Enter' });
     await pressOn(app.getByRole('button', { name: en.deviceSettingsOpen, exact: true }), 'Enter');
     await pressOn(
       app.getByRole('button', { name: en.deviceSettingItems[1], exact: true }),

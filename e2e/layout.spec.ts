@@ -10,13 +10,12 @@ import type { Locator, Page } from '@playwright/test';
 import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { expect, test } from './fixtures';
+import { openFirstBoard } from './support/openBoard';
 import { expectNoSeriousViolations } from './support/appLooks';
 import { connectedRowName, isolated } from '../tools/page/deviceRows';
 import { finishIntro } from '../tools/page/intro';
 import { expectOnScreen, placementOf, resizeWindow, WINDOWS } from './support/onScreen';
 import { setPageVisibility } from './support/pageVisibility';
-
-type Table = typeof en;
 
 /** Where the all-on/all-off bar docks once the header has collapsed. */
 const DOCKED_BAR_TOP = 15;
@@ -28,14 +27,6 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const tileOf = (page: Page, id: number) =>
   page.getByRole('switch', { name: `Switch${id}`, exact: true });
 const EVERY_ID = Array.from({ length: 12 }, (_, index) => index + 1);
-
-/** The first start, then the switch screen of the stack's first board. */
-async function openFirstBoard(page: Page, address: string, table: Table = en) {
-  await finishIntro(page, { language: table === fa ? 'fa' : undefined });
-  await page.getByRole('button', { name: connectedRowName(address, table) }).click();
-  await expect(page.getByText(table.connected, { exact: true })).toBeVisible();
-  await expect(page.getByRole('switch')).toHaveCount(12);
-}
 
 /** Scrolls the switch grid with the wheel, as far as `by`, and waits until it has moved. */
 async function scrollGrid(page: Page, by: number) {
@@ -184,7 +175,7 @@ test.describe('a tile says its state in a word', () => {
       stack,
     }) => {
       const board = stack.boards[0].address;
-      await openFirstBoard(app, board, table);
+      await openFirstBoard(app, board, { table });
       const tile = tileOf(app, 2);
       await expect(tile).toHaveText(new RegExp(`^${table.switchOff}`));
       await control.press(board, 2, 1);

@@ -8,8 +8,9 @@ import type { Page } from '@playwright/test';
 
 import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
+import { openFirstBoard } from './support/openBoard';
 import type { ControlClient } from '../tools/stack/control';
-import { connectedRowName, escaped, userNamePart } from '../tools/page/deviceRows';
+import { escaped, userNamePart } from '../tools/page/deviceRows';
 import {
   FULL_STATE_REQUEST,
   addBoardThroughSmartServer,
@@ -27,14 +28,6 @@ const SLACK_MS = 2000;
 
 const tileOf = (page: Page, id: number) =>
   page.getByRole('switch', { name: `Switch${id}`, exact: true });
-
-/** The first start, then the stack's first board, open once it reads as connected. */
-async function openFirstBoard(page: Page, address: string) {
-  await finishIntro(page);
-  await page.getByRole('button', { name: connectedRowName(address) }).click();
-  await expect(page.getByText(en.connected, { exact: true })).toBeVisible();
-  await expect(page.getByRole('switch')).toHaveCount(12);
-}
 
 /** Every tile shows the state the board holds. */
 async function expectTilesAsBoard(page: Page, control: ControlClient, address: string) {

@@ -11,7 +11,8 @@ import { en } from '../src/localization/en';
 import { fa } from '../src/localization/fa';
 import { lightPalette } from '../src/theme/palettes';
 import { expect, test } from './fixtures';
-import { connectedRowName, isolated, userNamePart } from '../tools/page/deviceRows';
+import { openBoard, openFirstBoard } from './support/openBoard';
+import { isolated, userNamePart } from '../tools/page/deviceRows';
 import { backgroundAt, expectNoSeriousViolations, rgbOf } from './support/appLooks';
 import type { ControlClient, ReceivedEntry } from '../tools/stack/control';
 import { centre, longPress, swipeFromRightEdge } from '../tools/page/gestures';
@@ -41,19 +42,6 @@ const tileOf = (page: Page, name: string) => page.getByRole('switch', { name, ex
 
 const timerTileName = (table: Table, name: string, time: string) =>
   `${isolated(name)}${table.labelSeparator}${table.switchTimerTile.replace('%{time}', time)}`;
-
-/** Opens the board whose device list row names `address`, once the list has found it. */
-async function openBoard(page: Page, address: string, table: Table = en) {
-  await page.getByRole('button', { name: connectedRowName(address, table) }).click();
-  await expect(page.getByText(table.connected, { exact: true })).toBeVisible();
-  await expect(page.getByRole('switch')).toHaveCount(12);
-}
-
-/** The first start, then the app's initial device: the stack's first board. */
-async function openFirstBoard(page: Page, address: string, table: Table = en) {
-  await finishIntro(page, { language: table === fa ? 'fa' : undefined });
-  await openBoard(page, address, table);
-}
 
 const switchesOf = async (control: ControlClient, address: string) =>
   (await control.board(address)).settings.switches;
@@ -407,7 +395,7 @@ test.describe('the switch screen for assistive technology', () => {
           { id: 6, mode: 1, delayMs: 90_000 },
         ],
       });
-      await openFirstBoard(app, board, table);
+      await openFirstBoard(app, board, { table });
 
       const expected = (await switchesOf(control, board)).map(({ id, status, mode }) => ({
         name: mode === 1 ? timerTileName(table, `Switch${id}`, '0:0:0') : `Switch${id}`,

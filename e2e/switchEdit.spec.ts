@@ -2,17 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { en } from '../src/localization/en';
 import { expect, test } from './fixtures';
+import { openFirstBoard } from './support/openBoard';
 import { sent } from './support/deviceSettings';
-import { connectedRowName, isolated } from '../tools/page/deviceRows';
-import { finishIntro } from '../tools/page/intro';
-
-/** The first start, then the stack's first board, its twelve tiles drawn. */
-async function openFirstBoard(page: Page, address: string) {
-  await finishIntro(page);
-  await page.getByRole('button', { name: connectedRowName(address) }).click();
-  await expect(page.getByText(en.connected, { exact: true })).toBeVisible();
-  await expect(page.getByRole('switch')).toHaveCount(12);
-}
+import { isolated } from '../tools/page/deviceRows';
 
 const editSheetOf = async (page: Page, name: string) => {
   await page.getByRole('button', { name: `Edit ${isolated(name)}`, exact: true }).click();
