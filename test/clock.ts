@@ -17,6 +17,19 @@ export async function waitFor(predicate: () => boolean, what: string, ms = WAIT_
   }
 }
 
+/**
+ * Like `waitFor` under a fake clock, which moves on 1 ms at a time meanwhile: for what comes over
+ * real I/O and is then held a few ms on the clock before it counts.
+ */
+export async function waitForMovingClock(predicate: () => boolean, what: string): Promise<void> {
+  const deadline = realNow() + WAIT_MS;
+  while (!predicate()) {
+    if (realNow() > deadline) throw new Error(`waited ${WAIT_MS} ms for ${what}`);
+    await jest.advanceTimersByTimeAsync(1);
+    await new Promise((resolve) => realSetTimeout(resolve, 1));
+  }
+}
+
 /** Lets real I/O run for `ms` while the clock may be fake. */
 export const realDelay = (ms: number): Promise<void> =>
   new Promise((resolve) => realSetTimeout(resolve, ms));

@@ -19,7 +19,7 @@ import { createTestRoot, selectNewDevice } from './appEnvironment';
 import { waitFor } from './clock';
 import type { Simulator } from './simulatorFixture';
 
-export { fakeClock, realDelay, settleFast, waitFor } from './clock';
+export { fakeClock, realDelay, settleFast, waitFor, waitForMovingClock } from './clock';
 
 /** Adds a local device at `ipAddress` and selects it. */
 export const selectLocalDevice = (root: RootStore, ipAddress: string) =>

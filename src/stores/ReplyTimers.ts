@@ -62,11 +62,20 @@ export class ReplyTimers {
     this.pending.clear();
   }
 
+  /** True while a command waits for a report of `switchId`: its own or one for all switches. */
+  isWaitingFor(switchId: unknown): boolean {
+    return [switchId, ALL_SWITCHES].some((id) => typeof id === 'number' && this.waiting(id) > 0);
+  }
+
   /** How many commands still wait for their report. */
   get count(): number {
     let count = 0;
     this.pending.forEach((replies) => (count += replies.size));
     return count;
+  }
+
+  private waiting(switchId: number): number {
+    return this.pending.get(switchId)?.size ?? 0;
   }
 }
 

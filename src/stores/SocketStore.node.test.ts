@@ -1,10 +1,17 @@
+import { reaction } from 'mobx';
 import { destroy, onPatch } from 'mobx-state-tree';
 
 import type { Board } from '../../simulator/board/Board';
 import { MALFORMED_TEXT } from '../../simulator/protocols/liveChannel';
 import { createTestRoot } from '../../test/appEnvironment';
 import { startSimulator, type Simulator } from '../../test/simulatorFixture';
-import { fakeClock, openLiveChannel, selectLocalDevice, waitFor } from '../../test/storeFixtures';
+import {
+  fakeClock,
+  openLiveChannel,
+  selectLocalDevice,
+  waitFor,
+  waitForMovingClock,
+} from '../../test/storeFixtures';
 import type { RootStore } from './support/RootStore';
 import type { DeviceModelInstance } from '../model/DeviceModel';
 import type { WebSocketFactory } from '../platform/types';
@@ -15,21 +22,30 @@ let root: RootStore;
 let device: DeviceModelInstance;
 let opened: { url: string; protocol: string }[];
 let stopRecording: () => void;
+/** For each message the socket delivered: the selected device's switches right after it. */
+let arrivals: string[];
 /** Every value written to the update flag, in order. */
 let flags: string[];
 
 beforeAll(async () => {
-  sim = await startSimulator({ boards: 1, internet: false });
+  sim = await startSimulator({ boards: 2, internet: false });
   board = sim.boards[0];
 });
 afterAll(() => sim.stop());
 
 beforeEach(async () => {
   opened = [];
+  arrivals = [];
   const base = createTestRoot().platform;
   const openWebSocket: WebSocketFactory = (url, protocol, handlers) => {
     opened.push({ url, protocol });
-    return base.openWebSocket(url, protocol, handlers);
+    return base.openWebSocket(url, protocol, {
+      ...handlers,
+      onMessage(text) {
+        handlers.onMessage(text);
+        arrivals.push(statuses());
+      },
+    });
   };
   root = createTestRoot({ platform: { openWebSocket } }).root;
   device = await selectLocalDevice(root, board.address);
@@ -48,6 +64,10 @@ afterEach(async () => {
 });
 
 const status = (id: number) => device.findSwitch(id)!.status;
+/** The selected device's switches, "1" for on, in id order. */
+const statuses = () =>
+  root.deviceStore.selectedDevice?.switches.map((item) => String(item.status)).join('') ?? '';
+const ALL_OFF = '0'.repeat(12);
 
 describe('the live channel', () => {
   it('opens ws://address/ws with the one subprotocol "arduino", which the board accepts', () => {
@@ -200,7 +220,8 @@ describe('reply timers', () => {
     await jest.advanceTimersByTimeAsync(300);
     await waitFor(() => status(ids[0]) === 1, 'the first report');
     await jest.advanceTimersByTimeAsync(100);
-    await waitFor(() => flags.length === 4, 'the second report');
+    // Of one switch twice, the first report answers both toggles: nothing waits for the second.
+    await waitForMovingClock(() => flags.length === 4, 'the second report');
     await jest.advanceTimersByTimeAsync(3000);
     expect(flags).toEqual(['LOADING', 'SUCCESS', 'LOADING', 'SUCCESS']);
   });
@@ -216,7 +237,10 @@ describe('reply timers', () => {
 
     board.faults.set({ silent: false, slowMs: 0 });
     board.device.setSwitch(5, 1);
-    await waitFor(() => root.deviceStore.updateFlagStatus === 'SUCCESS', 'the late report');
+    await waitForMovingClock(
+      () => root.deviceStore.updateFlagStatus === 'SUCCESS',
+      'the late report',
+    );
     expect(status(5)).toBe(1);
   });
 
@@ -235,8 +259,66 @@ describe('reply timers', () => {
     await waitFor(() => board.device.switchById(8).status === 1, 'the board to take the toggle');
     board.faults.set({ silent: false, slowMs: 0 });
     board.device.setSwitch(9, 1);
-    await waitFor(() => status(9) === 1, 'the report of switch 9');
+    await waitForMovingClock(() => status(9) === 1, 'the report of switch 9');
     await jest.advanceTimersByTimeAsync(2000);
     expect(root.deviceStore.updateFlagStatus).toBe('ERROR');
+  });
+});
+
+describe('reports no command waits for', () => {
+  /** How many updates have changed the selected device's switches. */
+  let updates: number;
+  let stopCounting: () => void;
+  beforeEach(() => {
+    fakeClock();
+    updates = 0;
+    stopCounting = reaction(statuses, () => (updates += 1));
+  });
+  afterEach(() => stopCounting());
+
+  it('are held until 4 ms pass without another, then taken in one update', async () => {
+    for (let id = 1; id <= 12; id += 1) board.device.setSwitch(id, 1);
+    await waitFor(() => arrivals.length === 12, 'the twelve reports');
+    expect(arrivals).toEqual(Array(12).fill(ALL_OFF));
+    await jest.advanceTimersByTimeAsync(3);
+    expect([statuses(), updates]).toEqual([ALL_OFF, 0]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([statuses(), updates, root.deviceStore.updateFlagStatus]).toEqual([
+      '1'.repeat(12),
+      1,
+      'SUCCESS',
+    ]);
+    expect(root.socketStore.lastMessage).toBe('{"data":{"id":12,"s":1,"d":0,"m":0,"r":0}}');
+  });
+
+  it('go on at once, with the answer to a command, in one update and in order', async () => {
+    board.device.setSwitch(1, 1);
+    await waitFor(() => arrivals.length === 1, 'the report of switch 1');
+    expect(arrivals).toEqual([ALL_OFF]);
+    await root.switchStore.setSwitch(5);
+    await waitFor(() => arrivals.length === 2, 'the answer for switch 5');
+    // Taken while the socket delivered it: the clock has not moved.
+    expect(arrivals[1]).toBe('100010000000');
+    expect(updates).toBe(1);
+    expect(root.socketStore.lastMessage).toBe('{"data":{"id":5,"s":1,"d":0,"m":0,"r":0}}');
+  });
+
+  it('are dropped when the app closes the socket', async () => {
+    board.device.setSwitch(2, 1);
+    await waitFor(() => arrivals.length === 1, 'the report of switch 2');
+    root.socketStore.disconnect();
+    await jest.advanceTimersByTimeAsync(100);
+    expect([statuses(), updates]).toEqual([ALL_OFF, 0]);
+  });
+
+  it('of one board never reach the next board opened', async () => {
+    const next = sim.boards[1];
+    board.device.setSwitch(2, 1);
+    await waitFor(() => arrivals.length === 1, 'the report of switch 2');
+    const nextDevice = await selectLocalDevice(root, next.address);
+    await openLiveChannel(root);
+    await jest.advanceTimersByTimeAsync(100);
+    expect([statuses(), status(2)]).toEqual([ALL_OFF, 0]);
+    expect(nextDevice.findSwitch(2)?.status).toBe(0);
   });
 });

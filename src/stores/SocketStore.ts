@@ -7,13 +7,29 @@ import { OperationStatus } from './support/OperationStatus';
 import { Status, type DeviceModelInstance } from '../model/DeviceModel';
 import type { LiveSocket } from '../platform/types';
 import { SOCKET_PROTOCOL } from '../services/device/liveMessages';
-import { isJsonText, readLiveReport } from '../services/device/reports';
+import { isJsonText, readLiveReport, type LiveReport } from '../services/device/reports';
 import { applySwitchReport, awaitSwitchReport } from './applySwitchReport';
 import { ConnectionSlot } from './ConnectionSlot';
+import { HeldReports } from './HeldReports';
 import { ReplyTimers, type ReplyOutcome } from './ReplyTimers';
 
 /** How long a switch command waits for the device's report. */
 export const SOCKET_REPLY_TIMEOUT_MS = 2000;
+/**
+ * Switch reports no command waits for are held until none has come for this long, and this
+ * long after the first at most: a burst of them is then drawn in one frame, and a steady stream
+ * still at least once a frame.
+ */
+export const UNASKED_QUIET_MS = 4;
+export const UNASKED_LIMIT_MS = 16;
+
+/** A message of the socket, read once as it comes. */
+interface LiveMessage {
+  readonly text: string;
+  readonly report: LiveReport | undefined;
+}
+
+const liveMessage = (text: string): LiveMessage => ({ text, report: readLiveReport(text) });
 
 /**
  * The WebSocket to the selected local device: switch commands and the network scan go out, and
@@ -44,8 +60,7 @@ export const SocketStoreModel = types
       const device = root().deviceStore.selectedDevice;
       if (device && self.isLiveFor(device)) device.setStatus(Status.connected);
     };
-    const receive = (text: string): void => {
-      const report = readLiveReport(text);
+    const receive = ({ text, report }: LiveMessage): void => {
       const { networkStore, deviceStore } = root();
       // A text that is not JSON may have been a report: the board's state is read again.
       if (!report && !isJsonText(text)) {
@@ -69,6 +84,14 @@ export const SocketStoreModel = types
           break;
       }
     };
+    const take = (message: LiveMessage): void => {
+      self.lastMessage = message.text;
+      try {
+        receive(message);
+      } catch {
+        // A message the stores cannot take is dropped; the socket stays open.
+      }
+    };
 
     return {
       /**
@@ -86,30 +109,49 @@ export const SocketStoreModel = types
         self.isConnecting = false;
         self.isConnected = false;
       },
-      /** What the current socket's message event does; nothing a device sends escapes it. */
+      /** What a message of the current socket does; nothing a device sends escapes it. */
       handleMessage(text: string) {
-        self.lastMessage = text;
-        try {
-          receive(text);
-        } catch {
-          // A message the stores cannot take is dropped; the socket stays open.
-        }
+        take(liveMessage(text));
+      },
+      /** Messages of the current socket, in the order they came, as one update. */
+      handleMessages(messages: readonly LiveMessage[]) {
+        messages.forEach(take);
       },
     };
   })
   .actions((self) => {
-    const disconnect = () => self.sockets.close();
+    const messages = new HeldReports<LiveMessage>(
+      (taken) => self.handleMessages(taken),
+      UNASKED_QUIET_MS,
+      UNASKED_LIMIT_MS,
+    );
+    /** A switch report that answers none of the app's commands can wait for the ones after it. */
+    const isUnasked = ({ report }: LiveMessage): boolean =>
+      report?.kind === 'switch'
+        ? !self.replyTimers.isWaitingFor(report.record.id)
+        : report?.kind === 'switches' && self.replyTimers.count === 0;
+    const onText = (text: string): void => {
+      const message = liveMessage(text);
+      if (isUnasked(message)) messages.hold(message);
+      else messages.passOn(message);
+    };
+    // What the app no longer listens to, it no longer takes.
+    const disconnect = () => {
+      messages.drop();
+      self.sockets.close();
+    };
 
     const open = (isAfterLoss: boolean) => {
       // A socket being replaced stops counting as open: commands go over HTTP until the new opens.
       self.isConnecting = true;
       self.isConnected = false;
+      messages.drop();
       const { platform } = getEnvironment(self);
       try {
         self.sockets.replace((isCurrent) =>
           platform.openWebSocket(self.url, SOCKET_PROTOCOL, {
             onOpen: () => isCurrent() && self.handleOpen(isAfterLoss),
-            onMessage: (text) => isCurrent() && self.handleMessage(text),
+            onMessage: (text) => isCurrent() && onText(text),
             onError: () => isCurrent() && self.handleClosed(),
             onClose: () => isCurrent() && self.handleClosed(),
           }),
@@ -124,6 +166,7 @@ export const SocketStoreModel = types
 
     return {
       beforeDestroy() {
+        messages.drop();
         self.sockets.release();
         self.replyTimers.dropAll();
       },
