@@ -74,8 +74,11 @@ export const SwitchStoreModel = types
   })
   .volatile(() => ({
     lastStartMode: new LastOperation(),
-    /** Ends the wait for the device's start-mode report; set while one runs. */
-    startModeConfirmation: {} as { end?: (isConfirmed: boolean) => void },
+    /** Ends the wait for the device's start-mode report, and its limit; set while one runs. */
+    startModeConfirmation: {} as {
+      end?: (isConfirmed: boolean) => void;
+      timer?: ReturnType<typeof setTimeout>;
+    },
   }))
   .views((self) => ({
     get deviceStore(): DeviceStore {
@@ -158,12 +161,16 @@ export const SwitchStoreModel = types
       return new Promise<void>((resolve, reject) => {
         const end = (isConfirmed: boolean) => {
           clearTimeout(timer);
-          if (pending.end === end) pending.end = undefined;
+          if (pending.end === end) {
+            pending.end = undefined;
+            pending.timer = undefined;
+          }
           if (isConfirmed) resolve();
           else reject(new Error(START_MODE_UNCONFIRMED));
         };
         const timer = setTimeout(() => end(false), START_MODE_CONFIRM_MS);
         pending.end = end;
+        pending.timer = timer;
       });
     };
 
@@ -266,6 +273,11 @@ export const SwitchStoreModel = types
       /** The device's start-mode report: the change it confirms is done. */
       confirmStartMode() {
         self.startModeConfirmation.end?.(true);
+      },
+
+      /** A wait for a start-mode report goes with the store, unsettled: nothing is left to tell. */
+      beforeDestroy() {
+        clearTimeout(self.startModeConfirmation.timer);
       },
     };
   });

@@ -1,3 +1,5 @@
+import { destroy } from 'mobx-state-tree';
+
 import type { Board } from '../../simulator/board/Board';
 import type { DeviceSettings } from '../../simulator/device/settings';
 import { createTestRoot } from '../../test/appEnvironment';
@@ -82,6 +84,18 @@ describe('a start mode sent to an internet board', () => {
     expect(startModesPublished()).toEqual(['{"startMode":1}', '{"startMode":1}']);
     expect([root.switchStore.status, device.option.onStartSwitchStatus]).toEqual(['SUCCESS', 1]);
     expect(root.switchStore.isUnconfirmed).toBe(false);
+  });
+
+  it('leaves no timer running when the app is destroyed while it waits for the report', async () => {
+    internetBoard.faults.set({ silent: true });
+    fakeClock();
+    void ending(root.switchStore.setOnStartSwitch(2));
+    await waitFor(() => startModesPublished().length === 1, 'the publish');
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    destroy(root);
+    expect(jest.getTimerCount()).toBe(0);
+    // The shared clean-up needs a live root.
+    root = createTestRoot().root;
   });
 
   it("that times out after another device's change does not take over that device's status", async () => {
