@@ -313,26 +313,38 @@ for (const [brokerName, start, canRun] of brokers) {
     });
 
     it.each([
-      ['is not JSON', 'not json'],
+      ['is not JSON', 'not json', true],
       [
         'is a full state whose wifi is no object',
         '{"data":{"sw":{"list":[{"id":2,"s":1}]},"wifi":null,"startMode":2}}',
+        false,
       ],
       [
         'is a one-switch report of the wrong types',
         '{"data":{"id":2,"s":"1","d":[],"m":{},"r":null}}',
+        false,
       ],
-    ])('takes a report that %s without failing, as far as it reads', async (_name, payload) => {
-      root.deviceStore.setSwitchStatus('LOADING');
-      const count = mqtt.received.length;
-      await tap.client.publishAsync(prefix, payload, { qos: 0 });
-      await waitFor(() => mqtt.received.length > count, 'the report');
-      const isFullState = payload.includes('"wifi"');
-      expect(status(2)).toBe(isFullState ? 1 : 0);
-      expect(device.option.onStartSwitchStatus).toBe(isFullState ? 2 : 0);
-      expect(root.deviceStore.switchStatus).toBe(isFullState ? 'SUCCESS' : 'LOADING');
-      expect(typeof device.findSwitch(2)!.delayMs).toBe('number');
-    });
+    ])(
+      'takes a report that %s without failing, as far as it reads',
+      async (_name, payload, asksAgain) => {
+        // A silent board leaves the request unanswered, so only the report itself is read.
+        board.faults.set({ silent: true });
+        root.deviceStore.setSwitchStatus('LOADING');
+        const count = mqtt.received.length;
+        const seen = tap.seen.length;
+        const requests = () =>
+          tap.seen.slice(seen).filter((line) => line === `${prefix} {"send":2}`).length;
+        await tap.client.publishAsync(prefix, payload, { qos: 0 });
+        await waitFor(() => mqtt.received.length > count, 'the report');
+        if (asksAgain) await waitFor(() => requests() > 0, 'the full state to be asked for');
+        expect(requests()).toBe(asksAgain ? 1 : 0);
+        const isFullState = payload.includes('"wifi"');
+        expect(status(2)).toBe(isFullState ? 1 : 0);
+        expect(device.option.onStartSwitchStatus).toBe(isFullState ? 2 : 0);
+        expect(root.deviceStore.switchStatus).toBe(isFullState ? 'SUCCESS' : 'LOADING');
+        expect(typeof device.findSwitch(2)!.delayMs).toBe('number');
+      },
+    );
 
     it('takes the broker from the smart server list when the device asks for it', async () => {
       root.deviceStore.disconnectDevice();
