@@ -6,7 +6,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { testBoardAddresses } from './ports';
+import { listenAsBoard } from './ports';
 
 export interface RecordedRequest {
   method: string;
@@ -70,22 +70,4 @@ export async function startHttpRecorder(
 async function listenAnywhere(server: Server): Promise<string> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return '127.0.0.1';
-}
-
-/** Port 80 of a loopback address of this test's own, where the app looks for a board. */
-async function listenAsBoard(server: Server): Promise<string> {
-  const next = testBoardAddresses();
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const address = next();
-    const isListening = await new Promise<boolean>((resolve) => {
-      const taken = () => resolve(false);
-      server.once('error', taken);
-      server.listen(80, address, () => {
-        server.off('error', taken);
-        resolve(true);
-      });
-    });
-    if (isListening) return address;
-  }
-  throw new Error('no loopback address had port 80 free');
 }

@@ -2,26 +2,29 @@
 import net from 'node:net';
 
 import type { ReachabilityProbe } from '../src/platform/types';
-import { closeServer, listenOn } from './nodePlatform';
+import { closeServer } from './nodePlatform';
+import { boardAddressWithNobody, listenAsBoard } from './ports';
 import { startSilentHost, type SilentHost } from './silentHost';
 
-export interface ProbeAddresses {
-  /** Where a board's web server listens on port 80. */
+/** Where a board's web server listens on port 80, and where nothing listens. */
+interface ProbeAddresses {
   board: string;
-  /** Where nothing listens. */
   nobody: string;
 }
 
+/** `nextAddress` gives the test file's board addresses; taken ones are skipped. */
 export function describeProbeContract(
   target: string,
   probeHost: ReachabilityProbe,
-  addresses: ProbeAddresses,
+  nextAddress: () => string,
 ) {
   describe(`${target} reachability probe`, () => {
     const board = net.createServer((socket) => socket.destroy());
     const silent: SilentHost[] = [];
+    const addresses: ProbeAddresses = { board: '', nobody: '' };
     beforeAll(async () => {
-      await listenOn(board, addresses.board, 80);
+      addresses.board = await listenAsBoard(board, nextAddress);
+      addresses.nobody = await boardAddressWithNobody(nextAddress);
       silent.push(await startSilentHost(), await startSilentHost());
     });
     afterAll(async () => {

@@ -3,27 +3,24 @@ import net from 'node:net';
 import { waitFor } from '../../../test/clock';
 import { deviceEvents } from '../../../test/nativeShim/bridge';
 import { phone } from '../../../test/nativeShim/phone';
-import { closeServer, listenOn } from '../../../test/nodePlatform';
+import { closeServer } from '../../../test/nodePlatform';
+import { boardAddressWithNobody, listenAsBoard, testBoardAddresses } from '../../../test/ports';
 import { describeProbeContract } from '../../../test/probeContract';
 import { startSilentHost } from '../../../test/silentHost';
 import { probeHost } from './probe';
 
-// Addresses of this test file alone, apart for each jest worker.
-const worker = Number(process.env.JEST_WORKER_ID ?? '1') % 250;
-const BOARD = `127.89.${worker}.2`;
-const NOBODY = `127.89.${worker}.3`;
-const OTHER_BOARD = `127.89.${worker}.4`;
+const nextAddress = testBoardAddresses();
 
-describeProbeContract('native', probeHost, { board: BOARD, nobody: NOBODY });
+describeProbeContract('native', probeHost, nextAddress);
 
 describe('native reachability probe on the phone', () => {
   it('finds a board probed after many hosts that never answer, as a wide sweep probes them', async () => {
     const board = net.createServer((socket) => socket.destroy());
-    await listenOn(board, OTHER_BOARD, 80);
+    const address = await listenAsBoard(board, nextAddress);
     const silent = await startSilentHost();
     try {
       const quiet = Array.from({ length: 6 }, () => probeHost(silent.host, 1000, silent.port));
-      const found = probeHost(OTHER_BOARD, 1000);
+      const found = probeHost(address, 1000);
       await expect(Promise.all([...quiet, found])).resolves.toEqual([
         ...quiet.map(() => false),
         true,
@@ -36,14 +33,15 @@ describe('native reachability probe on the phone', () => {
 
   it('leaves no native connection and no event listener behind, whatever the host did', async () => {
     const board = net.createServer((socket) => socket.destroy());
-    await listenOn(board, OTHER_BOARD, 80);
+    const address = await listenAsBoard(board, nextAddress);
+    const nobody = await boardAddressWithNobody(nextAddress);
     const silent = await startSilentHost();
     const listening = deviceEvents.listenerCount;
     try {
       await expect(
         Promise.all([
-          probeHost(OTHER_BOARD, 1000),
-          probeHost(NOBODY, 1000),
+          probeHost(address, 1000),
+          probeHost(nobody, 1000),
           probeHost(silent.host, 1000, silent.port),
           probeHost('192.168.3.1', 1000),
         ]),
