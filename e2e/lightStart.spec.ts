@@ -20,6 +20,12 @@ const DEFERRED = [
     chunk: /\/_expo\/static\/js\/web\/deviceScreens-[0-9a-f]+\.js$/,
     mark: '[Reanimated]',
   },
+  // The HTTP library (its error code for a bad option).
+  {
+    name: 'the HTTP client',
+    chunk: /\/_expo\/static\/js\/web\/httpClient-[0-9a-f]+\.js$/,
+    mark: 'ERR_BAD_OPTION_VALUE',
+  },
   // The row swipe's and the pull-down's gesture machinery (hammer.js's input event) comes with them.
   {
     name: 'the list gestures',
@@ -50,7 +56,7 @@ async function expectNoneOf(page: Page, urls: string[], libraries: typeof DEFERR
 }
 
 test.describe('a light first start', () => {
-  test('starts without the MQTT client or the device screens; those come once the list is idle, the client only when needed', async ({
+  test('starts without the MQTT client, the HTTP client or the device screens; the last two come once the list is idle, the MQTT client only when needed', async ({
     page,
     stack,
   }) => {
@@ -60,9 +66,12 @@ test.describe('a light first start', () => {
     await expectNoneOf(page, [...scripts], DEFERRED);
     await finishIntro(page);
     await expect(page.getByRole('heading', { name: en.deviceScreenTitle })).toBeVisible();
-    // The device screens are fetched while the list waits for a tap, so the first one finds them.
-    const [mqtt, deviceScreens] = DEFERRED;
-    await expect.poll(() => scripts.some((url) => deviceScreens.chunk.test(url))).toBe(true);
+    // The device screens and the HTTP client are fetched while the list waits for a tap, so the
+    // first one finds them.
+    const [mqtt, deviceScreens, http] = DEFERRED;
+    for (const { chunk } of [deviceScreens, http]) {
+      await expect.poll(() => scripts.some((url) => chunk.test(url))).toBe(true);
+    }
     await expectNoneOf(page, [...scripts], [mqtt]);
   });
 

@@ -9,6 +9,7 @@ import type { RootStore } from '../src/stores/support/RootStore';
 import { LocalDeviceModel } from '../src/model/LocalDeviceModel';
 import { ServerModel, type ServerSnapshot } from '../src/model/ServerModel';
 import { createNodePlatform } from '../src/platform/node';
+import { guardedHttpAdapter } from '../src/platform/node/http';
 import type {
   Platform,
   ReachabilityProbe,
@@ -81,7 +82,7 @@ export function recordingChannels() {
   const sent: string[] = [];
   const httpAdapter: AxiosAdapter = (config) => {
     requests.push(`${(config.method ?? 'get').toUpperCase()} ${config.url}`);
-    return base.httpAdapter(config);
+    return guardedHttpAdapter(config);
   };
   const openWebSocket: WebSocketFactory = (url, protocol, handlers) => {
     opened.push({ url, protocol });

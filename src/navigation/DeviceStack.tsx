@@ -2,8 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { DeviceScreen } from '../screens/Device/DeviceScreen';
+import { useStores } from '../stores/support/StoreProvider';
 import { lazyScreen } from './lazyScreen';
-import { loadDeviceScreens, prefetchDeviceScreensWhenIdle } from './loadDeviceScreens';
+import { loadDeviceScreens, whenIdle } from './loadDeviceScreens';
 import { routedDevice } from './routedDevice';
 import {
   NAVIGATION_TO_DEVICE_SCREEN,
@@ -24,7 +25,16 @@ const DeviceSettingScreen = routedDevice(
 
 /** The device screens: the list first, the others pushed over it once their chunk is in. */
 export function DeviceStack() {
-  useEffect(prefetchDeviceScreensWhenIdle, []);
+  const { appStore } = useStores();
+  // Fetched while the list waits, so that the first tap finds them in.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadDeviceScreens().catch(() => undefined);
+        appStore.prepareRequests();
+      }),
+    [appStore],
+  );
   return (
     <Stack.Navigator
       initialRouteName={NAVIGATION_TO_DEVICE_SCREEN}

@@ -37,13 +37,13 @@ describe('loadDeviceScreens', () => {
     const importDeviceScreens = jest.fn().mockResolvedValue(screens);
     const { loadDeviceScreens, useLoadedDeviceScreens } = freshLoader(importDeviceScreens);
     function Waiting() {
-      return <Text>{useLoadedDeviceScreens()?.SwitchScreen ?? 'not yet'}</Text>;
+      return <Text>{useLoadedDeviceScreens() ? 'the chunk' : 'not yet'}</Text>;
     }
 
     await render(<Waiting />);
     expect(screen.getByText('not yet')).toBeTruthy();
     expect(importDeviceScreens).not.toHaveBeenCalled();
     await act(() => loadDeviceScreens());
-    expect(screen.getByText('the switch screen')).toBeTruthy();
+    expect(screen.getByText('the chunk')).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
+import { loadOnce } from '../shared/loadOnce';
 import { importDeviceScreens } from './importDeviceScreens';
 
 type DeviceScreens = Awaited<ReturnType<typeof importDeviceScreens>>;
 
-let loading: Promise<DeviceScreens> | undefined;
 let loaded: DeviceScreens | undefined;
 const onLoaded = new Set<() => void>();
 
@@ -12,20 +12,11 @@ const onLoaded = new Set<() => void>();
  * The screens pushed over the device list, and the list's rename form, from their one chunk:
  * fetched on the first call and kept; a fetch that failed is tried again on the next call.
  */
-export function loadDeviceScreens(): Promise<DeviceScreens> {
-  loading ??= importDeviceScreens().then(
-    (screens) => {
-      loaded = screens;
-      for (const listener of onLoaded) listener();
-      return screens;
-    },
-    (failure: unknown) => {
-      loading = undefined;
-      throw failure;
-    },
-  );
-  return loading;
-}
+export const loadDeviceScreens = loadOnce(async () => {
+  loaded = await importDeviceScreens();
+  for (const listener of onLoaded) listener();
+  return loaded;
+});
 
 const watchLoaded = (listener: () => void) => {
   onLoaded.add(listener);
@@ -40,13 +31,15 @@ export function useLoadedDeviceScreens(): DeviceScreens | undefined {
   return useSyncExternalStore(watchLoaded, () => loaded);
 }
 
-/** Fetches the chunk once the app has nothing else to do, so the first tap finds it there. */
-export function prefetchDeviceScreensWhenIdle(): () => void {
-  const load = () => void loadDeviceScreens().catch(() => undefined);
+/**
+ * Runs `task` once the app has nothing else to do (the chunks a first tap needs are fetched so);
+ * gives what cancels it.
+ */
+export function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(load);
+    const handle = requestIdleCallback(task);
     return () => cancelIdleCallback(handle);
   }
-  const timer = setTimeout(load, 0);
+  const timer = setTimeout(task, 0);
   return () => clearTimeout(timer);
 }

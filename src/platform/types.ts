@@ -2,7 +2,7 @@
  * What the app needs from the device it runs on. Each target (native, web, node) provides all of
  * it; a capability a target lacks fails with a readable message instead of being left out.
  */
-import type { AxiosAdapter } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 
 /** Releases a listener or subscription. */
 export type Unsubscribe = () => void;
@@ -135,8 +135,11 @@ export interface ConfirmRequest {
 
 export interface Platform {
   readonly storage: KeyValueStorage;
-  /** Axios transport; the node target refuses hosts outside loopback here. */
-  readonly httpAdapter: AxiosAdapter;
+  /**
+   * Axios transport: its own by name (which leaves the library out of a first start), or a
+   * function; the node target's refuses hosts outside loopback.
+   */
+  readonly httpAdapter: NonNullable<AxiosRequestConfig['adapter']>;
   readonly openWebSocket: WebSocketFactory;
   readonly mqtt: MqttClientFactory;
   readonly createUdpSocket: UdpSocketFactory;

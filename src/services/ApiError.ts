@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { NO_REPLY_TEXT } from '../shared/failureTexts';
 import { cutText } from '../shared/text';
 
@@ -44,22 +42,4 @@ const bodyMessage = (body: unknown): string | undefined => {
 export function replyFailureText(status: number, body: unknown): string {
   const detail = bodyMessage(body);
   return detail ?? `The request failed with status ${status}`;
-}
-
-/** Turns whatever a request threw into an `ApiError`. */
-export function toApiError(failure: unknown): ApiError {
-  if (failure instanceof ApiError) return failure;
-  if (isAxiosError(failure)) {
-    const { response } = failure;
-    if (response) {
-      return new ApiError(
-        'http',
-        replyFailureText(response.status, response.data),
-        response.status,
-        response.data,
-      );
-    }
-    return new ApiError('http', failure.message || 'The request could not be made');
-  }
-  return new ApiError('http', failure instanceof Error ? failure.message : String(failure));
 }

@@ -6,20 +6,25 @@ import type { SwitchOption } from './device/switchRecords';
 
 /**
  * Every request the app makes of a device, on its base address ("http://" + address + "/"), and
- * the maker's smart server list. Each gives the whole reply body.
+ * the maker's smart server list. Each gives the whole reply body. The HTTP client is asked for
+ * at the first request (in the browser its library is fetched then).
  */
 export class DeviceApiService {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: () => Promise<AxiosInstance>,
     private readonly smartServerHost: string,
   ) {}
 
+  /** Makes the HTTP client ready before the first request needs it; a failure waits for that one. */
+  prepare(): void {
+    this.client().catch(() => undefined);
+  }
+
   private async send(base: string, route: DeviceRoute): Promise<unknown> {
     const url = `${base}${route.path}`;
+    const client = await this.client();
     const reply =
-      route.method === 'GET'
-        ? await this.client.get<unknown>(url)
-        : await this.client.post<unknown>(url);
+      route.method === 'GET' ? await client.get<unknown>(url) : await client.post<unknown>(url);
     return reply.data;
   }
 
@@ -48,5 +53,6 @@ export class DeviceApiService {
   setAutoServer = (base: string, enable: number) => this.send(base, routes.autoServerRoute(enable));
   /** The broker the maker currently names: `server` and `port` at the top of the body. */
   getAutoSever = async () =>
-    (await this.client.get<unknown>(routes.smartServerListUrl(this.smartServerHost))).data;
+    (await (await this.client()).get<unknown>(routes.smartServerListUrl(this.smartServerHost)))
+      .data;
 }

@@ -1,7 +1,7 @@
 import {
   create,
   isAxiosError,
-  type AxiosAdapter,
+  type AxiosRequestConfig,
   type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
@@ -10,7 +10,7 @@ import {
 import axiosRetry, { namespace as retryState } from 'axios-retry';
 
 import type { Tokens, TokenStorage } from '../model/TokenStorage';
-import { ApiError, NO_REPLY_TEXT, replyFailureText, toApiError } from './ApiError';
+import { ApiError, NO_REPLY_TEXT, replyFailureText } from './ApiError';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -57,11 +57,29 @@ function grantedTokens(body: unknown): Tokens | undefined {
   return { access_token: access, refresh_token: refresh };
 }
 
+/** Turns whatever a request threw into an `ApiError`. */
+function toApiError(failure: unknown): ApiError {
+  if (failure instanceof ApiError) return failure;
+  if (isAxiosError(failure)) {
+    const { response } = failure;
+    if (response) {
+      return new ApiError(
+        'http',
+        replyFailureText(response.status, response.data),
+        response.status,
+        response.data,
+      );
+    }
+    return new ApiError('http', failure.message || 'The request could not be made');
+  }
+  return new ApiError('http', failure instanceof Error ? failure.message : String(failure));
+}
+
 const isEnvelopeError = (body: unknown): body is Envelope =>
   typeof body === 'object' && body !== null && (body as Envelope).status === 'Error';
 
 export interface HttpClientOptions {
-  adapter: AxiosAdapter;
+  adapter: NonNullable<AxiosRequestConfig['adapter']>;
   tokens: TokenStorage;
   /** Base of the maker's web API, "http://" + host + "/api/". */
   apiUrl: string;

@@ -1,7 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import * as Clipboard from 'expo-clipboard';
 import * as WebBrowser from 'expo-web-browser';
-import { getAdapter } from 'axios';
 import { Alert } from 'react-native';
 
 import { openBrowserWebSocket } from '../shared/browserWebSocket';
@@ -16,7 +15,7 @@ import { createNativeUdpSocket } from './udp';
 export function createPlatform(): Platform {
   return {
     storage: createProtectedStorage(),
-    httpAdapter: getAdapter(['xhr', 'fetch']),
+    httpAdapter: ['xhr', 'fetch'],
     openWebSocket: openBrowserWebSocket,
     mqtt: createNativeMqtt(),
     createUdpSocket: createNativeUdpSocket,

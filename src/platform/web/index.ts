@@ -1,5 +1,3 @@
-import { getAdapter } from 'axios';
-
 import { openBrowserWebSocket } from '../shared/browserWebSocket';
 import type { KeyValueStorage, Platform } from '../types';
 import { showConfirmDialog } from './confirmDialog';
@@ -34,7 +32,7 @@ function browserStorage(): KeyValueStorage {
 export function createPlatform(): Platform {
   return {
     storage: browserStorage(),
-    httpAdapter: getAdapter(['xhr', 'fetch']),
+    httpAdapter: ['xhr', 'fetch'],
     openWebSocket: openBrowserWebSocket,
     mqtt: createWebMqtt(),
     createUdpSocket: createWebUdpSocket,

@@ -78,6 +78,10 @@ export const AppStoreModel = types
           return false;
         }
       },
+      /** Makes the HTTP client ready while nothing else happens, so the first request finds it. */
+      prepareRequests() {
+        getEnvironment(self).api.prepare();
+      },
       /** Calls `listener` with each change of the app's foreground state; gives the unsubscribe. */
       watchForeground(listener: (isForeground: boolean) => void): () => void {
         return platform().foreground.onChange(listener);

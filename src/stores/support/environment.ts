@@ -4,7 +4,8 @@ import type { AppSettings } from '../../config/settings';
 import { TokenStorage } from '../../model/TokenStorage';
 import type { Platform } from '../../platform/types';
 import { DeviceApiService } from '../../services/DeviceApiService';
-import { createHttpClient } from '../../services/httpClient';
+import { loadOnce } from '../../shared/loadOnce';
+import { loadHttpClient } from './loadHttpClient';
 
 /** What every store reaches the outside through. */
 export interface StoreEnvironment {
@@ -21,18 +22,23 @@ export interface EnvironmentOptions {
   random?: () => number;
 }
 
-/** Builds the environment once per run: the one HTTP client lives as long as it. */
+/**
+ * Builds the environment once per run: the one HTTP client, made at its first use, lives as long
+ * as it.
+ */
 export function createEnvironment({
   platform,
   settings,
   random,
 }: EnvironmentOptions): StoreEnvironment {
-  const client = createHttpClient({
-    adapter: platform.httpAdapter,
-    tokens: new TokenStorage(platform.storage),
-    apiUrl: settings.apiUrl,
-    random,
-  });
+  const client = loadOnce(async () =>
+    (await loadHttpClient()).createHttpClient({
+      adapter: platform.httpAdapter,
+      tokens: new TokenStorage(platform.storage),
+      apiUrl: settings.apiUrl,
+      random,
+    }),
+  );
   return { platform, settings, api: new DeviceApiService(client, settings.smartServerHost) };
 }
 
