@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:net';
+import { reaction } from 'mobx';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { ServerModel } from '../model/ServerModel';
@@ -243,6 +244,43 @@ describe('reachability sweep', () => {
     expect(mostAtOnce).toBe(2);
     expect(store.devices.map((device) => device.status)).toEqual(['connected', 'disconnected']);
     expect(store.updateFlagStatus).toBe('SUCCESS');
+  });
+
+  it('shows a stored list pending in one change, and probes each stored host', async () => {
+    const hosts = ['127.0.3.1', '127.0.3.2', '127.0.3.3'];
+    const { platform } = rootWithProbe();
+    const records = deviceRecords(
+      hosts.map((ipAddress, index) => ({ name: `d${index}`, ipAddress })),
+    );
+    // Stored from an earlier start, with what its sweep found then.
+    await platform.storage.setItem(
+      '@devices',
+      JSON.stringify(records.map((record) => ({ ...record, status: 'connected' }))),
+    );
+    const atFirstProbe: string[][] = [];
+    const probed: string[] = [];
+    const { root } = createTestRoot({
+      storage: platform.storage,
+      platform: {
+        probe: async (host) => {
+          if (probed.length === 0) atFirstProbe.push(statuses());
+          probed.push(host);
+          return host !== hosts[1];
+        },
+      },
+    });
+    const store = root.deviceStore;
+    const statuses = () => store.devices.map((device) => device.status);
+    const seen: string[][] = [];
+    const stopWatching = reaction(statuses, (now) => seen.push(now));
+
+    await store.fetch();
+    stopWatching();
+    expect(atFirstProbe).toEqual([['pending', 'pending', 'pending']]);
+    // The stored "connected" is never shown: the list appears pending, then each probe's result.
+    expect(seen[0]).toEqual(['pending', 'pending', 'pending']);
+    expect(seen.at(-1)).toEqual(['connected', 'disconnected', 'connected']);
+    expect(probed).toEqual(hosts);
   });
 
   it('keeps a bounded number of probes under way, and silent hosts do not hold up the others', async () => {

@@ -6,9 +6,18 @@ import {
   type StatusWriter,
   type StoreFlow,
 } from './support/storeFlow';
-import { applySnapshot, flow, getSnapshot, isAlive, types, type Instance } from 'mobx-state-tree';
+import {
+  applySnapshot,
+  flow,
+  getSnapshot,
+  resolveIdentifier,
+  types,
+  type Instance,
+  type SnapshotOut,
+} from 'mobx-state-tree';
 
 import { getEnvironment } from './support/environment';
+import { afterNextFrame } from '../shared/afterNextFrame';
 import { forEachBounded } from '../shared/boundedParallel';
 import { errorText } from '../shared/errorText';
 import { getRootStore } from './support/getRootStore';
@@ -24,6 +33,7 @@ import {
   Types,
   type DeviceModelInstance,
   type DeviceSnapshot,
+  type DeviceStatus,
 } from '../model/DeviceModel';
 import type { DeviceOptionSnapshot } from '../model/DeviceOptionModel';
 import { LocalDeviceModel } from '../model/LocalDeviceModel';
@@ -67,6 +77,15 @@ function listedAs(entries: readonly DeviceSnapshot[], source: DeviceSource) {
   );
 }
 
+/** A listed device as the list holds it now: every field there, nothing made that is not. */
+type ListedDevice = SnapshotOut<typeof DeviceModel>;
+
+/** The listed devices for a list view that draws only some rows: a device's record is made when its row asks. */
+export interface DeviceRows {
+  readonly count: number;
+  at(index: number): DeviceModelInstance;
+}
+
 /** How a change of the stored list reports: list operations also drive the list's status. */
 interface ChangeReport {
   readonly notice: NoticeKind;
@@ -107,8 +126,14 @@ export const DeviceStoreModel = types
     get count() {
       return self.list.length;
     },
+    /** A new value whenever a device joins, leaves or moves. */
+    get rows(): DeviceRows {
+      const { list } = self;
+      return { count: list.length, at: (index) => list[index] };
+    },
     find(id: string): DeviceModelInstance | undefined {
-      return self.list.find((device) => device.id === id);
+      // By the tree's identifier index: a search of the list would make every record it passes.
+      return resolveIdentifier(DeviceModel, self.list, id);
     },
     /** The listed device that is the board `source` reaches, if any. */
     isExist(source: DeviceSource): boolean {
@@ -130,68 +155,87 @@ export const DeviceStoreModel = types
     /**
      * Shows the stored devices. A device already shown keeps the reachability its last probe
      * found, and the open device keeps what its board reported: only its name comes from storage.
+     * A read that a sweep follows shows every device as `status` at once.
      */
-    const show = (entries: readonly DeviceSnapshot[]) => {
+    const show = (entries: readonly DeviceSnapshot[], status?: DeviceStatus) => {
       const openId = self.selectedDevice?.id;
+      const open = openId === undefined ? undefined : self.find(openId);
+      const shown = new Map(getSnapshot(self.list).map((device) => [device.id, device]));
       applySnapshot(
         self.list,
         entries.map((entry) => {
-          const shown = self.find(entry.id);
-          if (!shown) return entry;
-          if (entry.id === openId) return { ...getSnapshot(shown), name: entry.name };
-          return { ...entry, status: shown.status };
+          const before = shown.get(entry.id);
+          let kept = entry;
+          if (open && entry.id === open.id) kept = { ...getSnapshot(open), name: entry.name };
+          else if (before) kept = { ...entry, status: before.status };
+          return status === undefined ? kept : { ...kept, status };
         }),
       );
     };
 
-    /** Probes the device's host and sets its status; a plain function, so sweeps run several. */
-    const probeAndMark = async (device: DeviceModelInstance): Promise<void> => {
-      const { local, internet } = device.option;
+    /**
+     * Probes the device's host and sets its status, unless the device has left the list. Works
+     * from the device as listed, so a sweep makes no record of its options to find the host.
+     */
+    const probeAndMark = async ({ id, type, option }: ListedDevice): Promise<void> => {
+      if (!self.find(id)) return;
+      const { probe } = env().platform;
       // A board answers on its web server; a broker on its own port.
-      const isReachable = await (device.isLocal
-        ? env().platform.probe(local.ipAddress, PROBE_TIMEOUT_MS)
-        : env().platform.probe(internet.server, PROBE_TIMEOUT_MS, internet.port));
+      const isReachable = await (type === Types.Local
+        ? probe(option.local.ipAddress, PROBE_TIMEOUT_MS)
+        : probe(option.internet.server, PROBE_TIMEOUT_MS, option.internet.port));
       // The device may have been removed while the probe ran. A board whose socket is open is
       // there, even when it answered the probe too late.
-      if (!isAlive(device)) return;
-      const isLive = getRootStore(self).socketStore.isLiveFor(device);
-      device.setStatus(isReachable || isLive ? Status.connected : Status.disconnected);
+      const device = self.find(id);
+      if (!device) return;
+      const isLive = isReachable || getRootStore(self).socketStore.isLiveFor(device);
+      device.setStatus(isLive ? Status.connected : Status.disconnected);
     };
+
+    /** Probes `listed` side by side, a bounded number at once, in list order. */
+    const probeAll = (listed: readonly ListedDevice[]) =>
+      forEachBounded(listed, SWEEP_PROBES_AT_ONCE, probeAndMark);
 
     const checkDeviceStatus = flow(function* checkDeviceStatus(
       device: DeviceModelInstance,
     ): StoreFlow {
-      yield probeAndMark(device);
+      yield probeAndMark(getSnapshot(device));
     });
 
-    const checkDevicesStatus = flow(function* checkDevicesStatus(): StoreFlow {
+    /** Marks the devices pending in one change, so that the list is drawn once for all of them. */
+    const markPending = (ids: ReadonlySet<string>) => {
+      for (const device of self.list) if (ids.has(device.id)) device.status = Status.pending;
+    };
+
+    /** The sweep; `isMarked`: the list was shown pending already, as a read that a sweep follows is. */
+    const sweep = flow(function* sweep(isMarked: boolean): StoreFlow {
       try {
-        const sweep = self.list.slice();
-        sweep.forEach((device) => device.setStatus(Status.pending));
+        const listed = getSnapshot(self.list);
+        if (!isMarked) markPending(new Set(listed.map(({ id }) => id)));
         self.updateFlagStatus = OperationStatus.LOADING;
-        yield forEachBounded(sweep, SWEEP_PROBES_AT_ONCE, async (device) => {
-          if (isAlive(device)) await probeAndMark(device);
-        });
+        yield probeAll(getSnapshot(self.list));
         self.updateFlagStatus = OperationStatus.SUCCESS;
       } catch (failure) {
         self.updateFlagStatus = OperationStatus.ERROR;
         self.errorMessage = errorText(failure);
       }
     });
+    const checkDevicesStatus = () => sweep(false);
 
     /** Probes the devices that `ids` did not hold: another tab added them, or an Undo. */
     const checkNewDevices = flow(function* checkNewDevices(ids: ReadonlySet<string>): StoreFlow {
-      const added = self.list.filter(({ id }) => !ids.has(id));
-      added.forEach((device) => device.setStatus(Status.pending));
-      yield forEachBounded(added, SWEEP_PROBES_AT_ONCE, async (device) => {
-        if (isAlive(device)) await probeAndMark(device);
-      });
+      const added = getSnapshot(self.list).filter(({ id }) => !ids.has(id));
+      markPending(new Set(added.map(({ id }) => id)));
+      yield probeAll(getSnapshot(self.list).filter(({ id }) => !ids.has(id)));
     });
+
+    /** The ids of the devices listed now. */
+    const listedIds = () => new Set(getSnapshot(self.list).map(({ id }) => id));
 
     /** Reads the stored list again after another tab changed it; a failed read changes nothing. */
     const reload = flow(function* reload(): StoreFlow {
       if (!self.lastLoad) return;
-      const known = new Set(self.list.map(({ id }) => id));
+      const known = listedIds();
       try {
         const read = yield* wait(readStoredList<DeviceSnapshot>(storage(), DEVICE_LIST));
         show(read.entries);
@@ -202,14 +246,17 @@ export const DeviceStoreModel = types
       yield checkNewDevices(known);
     });
 
-    const readAndShow = flow(function* readAndShow(): StoreFlow {
+    const readAndShow = flow(function* readAndShow(status?: DeviceStatus): StoreFlow {
       const read = yield* wait(readStoredList<DeviceSnapshot>(storage(), DEVICE_LIST));
-      show(read.entries);
+      show(read.entries, status);
       self.unreadableCount = read.unreadable.length;
     });
-    /** Starts a read of the stored list and remembers it; call only from inside an action. */
-    const load = (): Promise<void> => {
-      self.lastLoad = readAndShow();
+    /**
+     * Starts a read of the stored list and remembers it; call only from inside an action. A read
+     * that a sweep follows shows the devices pending already.
+     */
+    const load = (isSweptAfter = false): Promise<void> => {
+      self.lastLoad = readAndShow(isSweptAfter ? Status.pending : undefined);
       return self.lastLoad;
     };
 
@@ -223,7 +270,7 @@ export const DeviceStoreModel = types
     ): StoreFlow<Outcome> {
       self.notice = null;
       const outcome = yield* tracked(isListOperation ? listStatus : failureText, function* () {
-        const known = new Set(self.list.map(({ id }) => id));
+        const known = listedIds();
         show(yield* wait(changeStoredList(storage(), DEVICE_LIST, apply)));
         if (isSweptAfter()) yield checkDevicesStatus();
         else void checkNewDevices(known);
@@ -294,10 +341,14 @@ export const DeviceStoreModel = types
 
     const fetchList = flow(function* fetchList(): StoreFlow<Outcome> {
       self.notice = null;
+      let isShownPending = false;
       const outcome = yield* tracked(listStatus, function* (): StoreFlow {
-        yield load();
+        yield load(true);
+        isShownPending = true;
       });
-      yield checkDevicesStatus();
+      // The list is drawn first: starting many probes takes the time of a frame.
+      yield afterNextFrame();
+      yield sweep(isShownPending);
       return outcome;
     });
 

@@ -85,6 +85,11 @@ async function renderList(
     </Stack.Navigator>,
     { stored: stored(entries), ...options, platform: { probe, ...options.platform } },
   );
+  // The list is drawn before its devices are probed: wait for the sweep to start, and for the
+  // answers at hand to be shown.
+  const { deviceStore } = harness.root;
+  await waitFor(() => expect(deviceStore.updateFlagStatus).not.toBe(OperationStatus.DEFAULT));
+  await act(async () => undefined);
   return { ...harness, probe };
 }
 
@@ -195,6 +200,18 @@ describe('DeviceScreen', () => {
       expect(screen.getByText('300')).toBeOnTheScreen();
       const drawn = screen.getAllByRole('button', { name: /^\u2068Board \d+\u2069, / });
       expect(drawn.length).toBeLessThan(50);
+    });
+
+    it('follows the list when another holder reorders it, the count unchanged', async () => {
+      const { root, storage } = await renderList([LOCAL, OTHER]);
+      await screen.findByText('Porch');
+      await storage.setItem(DEVICES_KEY, stored([OTHER, LOCAL])[DEVICES_KEY]);
+      await act(() => root.deviceStore.reload());
+      const drawn = screen.getAllByRole('button', { name: /^\u2068(Hall|Porch)\u2069, / });
+      expect(drawn.map((element) => within(element).queryByText('Porch') !== null)).toEqual([
+        true,
+        false,
+      ]);
     });
   });
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import {
@@ -16,6 +16,7 @@ import {
 import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
+import type { DeviceRows } from '../../stores/DeviceStore';
 import { loadDeviceScreens } from '../../navigation/loadDeviceScreens';
 import {
   NAVIGATION_TO_SEARCH_DEVICE_SCREEN,
@@ -41,6 +42,8 @@ export const LIST_SETTINGS = {
 } as const;
 
 const keyOf = (device: DeviceModelInstance) => device.id;
+const countOf = (rows: DeviceRows) => rows.count;
+const deviceAt = (rows: DeviceRows, index: number) => rows.at(index);
 
 // The form library comes with the screens pushed over the list, fetched while the list is idle.
 const RenameForm = lazy(async () => ({ default: (await loadDeviceScreens()).RenameForm }));
@@ -119,13 +122,15 @@ export const DeviceScreen = observer(function DeviceScreen({ navigation }: Props
       />
       <ReadableColumn>
         <PullDownArea isAtTop={isAtTop} onPull={checkDevices}>
-          <FlatList
+          <VirtualizedList
             {...LIST_SETTINGS}
             style={styles.list}
             contentContainerStyle={styles.listEnd}
-            data={deviceStore.devices}
+            data={deviceStore.rows}
+            getItemCount={countOf}
+            getItem={deviceAt}
             keyExtractor={keyOf}
-            renderItem={({ item }) => (
+            renderItem={({ item }: { item: DeviceModelInstance }) => (
               <DeviceRow
                 device={item}
                 onOpen={openDevice}
