@@ -18,6 +18,7 @@ import type { ControlClient, ReceivedEntry } from '../tools/stack/control';
 import { centre, longPress, swipeFromRightEdge } from '../tools/page/gestures';
 import { addBoardThroughSmartServer, FULL_STATE_REQUEST } from './support/internetBoard';
 import { finishIntro } from '../tools/page/intro';
+import { firstAt, recordTimeline } from './support/pageTimeline';
 import { setPageVisibility } from './support/pageVisibility';
 import { deviceRecords, writeStoredDevices } from '../tools/page/storedDevices';
 
@@ -153,13 +154,19 @@ test.describe('switching a local board', () => {
     await expect(bar).toHaveCount(0);
 
     const tile = tileOf(app, 'Switch4');
-    const sentAt = Date.now();
+    const timeline = await recordTimeline(
+      app,
+      `[role="progressbar"][aria-label="${en.switchCommandPending}"]`,
+    );
     await tile.click();
     await bar.waitFor({ state: 'visible' });
     await bar.waitFor({ state: 'hidden', timeout: REPLY_TIMEOUT_MS + 2000 });
-    const shownFor = Date.now() - sentAt;
+    // Timed on the page's clock from the send: the click and the polling do not count.
+    const moments = await timeline();
+    const hiddenAt = firstAt(moments, 'hidden');
+    expect(hiddenAt).toBeGreaterThan(firstAt(moments, 'shown'));
+    const shownFor = hiddenAt - firstAt(moments, 'sent {"id":4,"status":1}');
     expect(shownFor).toBeGreaterThanOrEqual(REPLY_TIMEOUT_MS - BEAT_TOLERANCE_MS);
-    // The click and the polling that sees the bar go add to it on a loaded machine.
     expect(shownFor).toBeLessThan(REPLY_TIMEOUT_MS + 1000);
     await expect(
       app.getByRole('alert').filter({ hasText: en.switchCommandUnanswered }),
@@ -249,15 +256,11 @@ test.describe('timer switches', () => {
     await expect(standard).not.toBeChecked();
     expect(await control.received(board)).toEqual([]);
 
-    // The board's own clock times the beats; requests of the test's own mark the press and the
-    // release on it.
-    const { httpUrl } = await control.board(board);
-    const mark = async (name: string) => {
-      await fetch(new URL(`/mark-${name}`, httpUrl));
-    };
+    // The page's own clock times the press, the beats and the release: a loaded machine delays
+    // the mouse steps on their way to the page, not these.
+    const timeline = await recordTimeline(app);
     const held = await centre(tileOf(app, timerTileName(en, 'Switch7', '0:0:0')));
     await app.mouse.move(held.x, held.y);
-    await mark('press');
     await app.mouse.down();
     const holdMessage = '{"id":7,"status":1}';
     await control.until(
@@ -265,21 +268,25 @@ test.describe('timer switches', () => {
       (entries) => wsTexts(entries).filter((text) => text === holdMessage).length >= 5,
     );
     await app.mouse.up();
-    await mark('release');
     // Nothing may follow the release: a few periods show that nothing does.
     await app.waitForTimeout(3 * HOLD_REPEAT_MS);
 
-    const log = await control.received(board);
-    const markAt = (name: string) =>
-      log.find((entry) => entry.channel === 'http' && entry.path === `/mark-${name}`)?.at ?? NaN;
-    const beats = log.flatMap((entry) => (entry.channel === 'ws' ? [entry] : []));
-    // The release neither toggles the switch nor lets another beat through.
-    expect(beats.map(({ text }) => text).every((text) => text === holdMessage)).toBe(true);
-    expect(beats.at(-1)?.at ?? NaN).toBeLessThanOrEqual(markAt('release') + BEAT_TOLERANCE_MS);
+    const moments = await timeline();
+    const beats = moments.filter(({ what }) => what.startsWith('sent '));
+    // The release neither toggles the switch nor lets another beat through; the board got each.
+    expect(beats.map(({ what }) => what)).toEqual(beats.map(() => `sent ${holdMessage}`));
+    expect(beats.at(-1)?.at ?? NaN).toBeLessThanOrEqual(firstAt(moments, 'pointerup'));
+    const received = await control.until(
+      () => control.received(board),
+      (entries) => wsTexts(entries).length >= beats.length,
+    );
+    expect(wsTexts(received)).toEqual(beats.map(() => holdMessage));
     const times = beats.map(({ at }) => at);
-    const first = times[0] - markAt('press');
+    const first = times[0] - firstAt(moments, 'pointerdown');
     expect(first).toBeGreaterThanOrEqual(LONG_PRESS_MS + HOLD_REPEAT_MS - BEAT_TOLERANCE_MS);
-    expect(first).toBeLessThanOrEqual(LONG_PRESS_MS + HOLD_REPEAT_MS + BEAT_TOLERANCE_MS);
+    // The repeat starts after the long-press timer, through a render: on a busy machine it may
+    // run late by up to half a period, while a missing or an extra period still shows.
+    expect(first).toBeLessThanOrEqual(LONG_PRESS_MS + HOLD_REPEAT_MS * 1.5);
     for (const gap of times.slice(1).map((at, index) => at - times[index])) {
       expect(gap).toBeGreaterThanOrEqual(HOLD_REPEAT_MS - BEAT_TOLERANCE_MS);
       expect(gap).toBeLessThanOrEqual(HOLD_REPEAT_MS + BEAT_TOLERANCE_MS);
