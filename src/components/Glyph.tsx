@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from './svg';
 import { glyphNames, isDrawnGlyph, type DrawnGlyphName, type GlyphName } from './glyphs';
 
 export interface GlyphProps {

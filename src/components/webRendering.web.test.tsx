@@ -287,6 +287,10 @@ describe.each([
     // The logo, the street, the language sheet, the lamp and the two animations' drawings.
     expect(document.querySelectorAll('svg')).toHaveLength(7);
     expect(document.querySelector(`svg[aria-label="${text.maker}"]`)).not.toBeNull();
+    // Their shapes' attributes reach the page under the names SVG gives them.
+    const arc = document.querySelector('[role="progressbar"] circle[stroke-dasharray]');
+    expect(arc?.getAttribute('stroke-dasharray')).toBe('80 234');
+    expect(arc?.getAttribute('stroke-linecap')).toBe('round');
   });
 
   it('opens the modal sheet, a dialog named as asked, and closes it with its X', async () => {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { LinearGradient, Rect, Stop, Svg } from '../components/svg';
 import { AppText, Illustration, MakerLogo } from '../components';
 import { useStores } from '../stores/support/StoreProvider';
 import { makeStyles, spacing, useTheme } from '../theme';

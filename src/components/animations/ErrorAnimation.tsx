@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Circle, Path, Svg } from '../svg';
 import { useTheme } from '../../theme';
 import { useNativeDriver } from './nativeDriver';
 

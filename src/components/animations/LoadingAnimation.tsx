@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
+import { Circle, Svg } from '../svg';
 import { useLocalization } from '../../localization';
 import { useTheme } from '../../theme';
 import { LampGlyph } from '../art';

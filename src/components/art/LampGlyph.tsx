@@ -1,5 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
-
+import { Path, Svg } from '../svg';
 import { useTheme } from '../../theme';
 
 export interface LampGlyphProps {

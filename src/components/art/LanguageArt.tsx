@@ -1,5 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
-
+import { Path, Rect, Svg } from '../svg';
 import { useTheme } from '../../theme';
 
 export interface LanguageArtProps {

@@ -1,5 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
+import { Circle, Path, Svg } from '../svg';
 import { useLocalization } from '../../localization';
 import { useTheme } from '../../theme';
 import { MAKER_MARK_RING, MAKER_MARK_SIZE, MAKER_MARK_STROKES } from './makerMark';
