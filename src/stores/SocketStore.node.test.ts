@@ -276,11 +276,11 @@ describe('reports no command waits for', () => {
   });
   afterEach(() => stopCounting());
 
-  it('are held until 4 ms pass without another, then taken in one update', async () => {
+  it('are held until 2 ms pass without another, then taken in one update', async () => {
     for (let id = 1; id <= 12; id += 1) board.device.setSwitch(id, 1);
     await waitFor(() => arrivals.length === 12, 'the twelve reports');
     expect(arrivals).toEqual(Array(12).fill(ALL_OFF));
-    await jest.advanceTimersByTimeAsync(3);
+    await jest.advanceTimersByTimeAsync(1);
     expect([statuses(), updates]).toEqual([ALL_OFF, 0]);
     await jest.advanceTimersByTimeAsync(1);
     expect([statuses(), updates, root.deviceStore.updateFlagStatus]).toEqual([

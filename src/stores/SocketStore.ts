@@ -20,7 +20,7 @@ export const SOCKET_REPLY_TIMEOUT_MS = 2000;
  * long after the first at most: a burst of them is then drawn in one frame, and a steady stream
  * still at least once a frame.
  */
-export const UNASKED_QUIET_MS = 4;
+export const UNASKED_QUIET_MS = 2;
 export const UNASKED_LIMIT_MS = 16;
 
 /** A message of the socket, read once as it comes. */
