@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { DeviceScreen } from '../screens/Device/DeviceScreen';
 import { useStores } from '../stores/support/StoreProvider';
-import { lazyScreen } from './lazyScreen';
+import { fromDeviceChunk } from './fromDeviceChunk';
 import { loadDeviceScreens, whenIdle } from './loadDeviceScreens';
 import { routedDevice } from './routedDevice';
 import {
@@ -17,11 +17,9 @@ import {
 const Stack = createNativeStackNavigator<DeviceStackParamList>();
 
 // A first start never shows these, so they stay out of the start-up bundle.
-const SearchDeviceScreen = lazyScreen(async () => (await loadDeviceScreens()).SearchDeviceScreen);
-const SwitchScreen = routedDevice(lazyScreen(async () => (await loadDeviceScreens()).SwitchScreen));
-const DeviceSettingScreen = routedDevice(
-  lazyScreen(async () => (await loadDeviceScreens()).DeviceSettingScreen),
-);
+const SearchDeviceScreen = fromDeviceChunk((screens) => screens.SearchDeviceScreen);
+const SwitchScreen = routedDevice(fromDeviceChunk((screens) => screens.SwitchScreen));
+const DeviceSettingScreen = routedDevice(fromDeviceChunk((screens) => screens.DeviceSettingScreen));
 
 /** The device screens: the list first, the others pushed over it once their chunk is in. */
 export function DeviceStack() {

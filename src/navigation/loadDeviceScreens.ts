@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { loadOnce } from '../shared/loadOnce';
 import { importDeviceScreens } from './importDeviceScreens';
 
-type DeviceScreens = Awaited<ReturnType<typeof importDeviceScreens>>;
+export type DeviceScreens = Awaited<ReturnType<typeof importDeviceScreens>>;
 
 let loaded: DeviceScreens | undefined;
 const onLoaded = new Set<() => void>();
@@ -28,7 +28,12 @@ const watchLoaded = (listener: () => void) => {
  * It asks for nothing itself: the chunk comes when the list is idle, or at the first push.
  */
 export function useLoadedDeviceScreens(): DeviceScreens | undefined {
-  return useSyncExternalStore(watchLoaded, () => loaded);
+  return useSyncExternalStore(watchLoaded, loadedDeviceScreens);
+}
+
+/** The chunk once it is in, without waiting; undefined until then. */
+export function loadedDeviceScreens(): DeviceScreens | undefined {
+  return loaded;
 }
 
 /**

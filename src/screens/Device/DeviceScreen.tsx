@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -17,7 +17,7 @@ import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
 import type { DeviceRows } from '../../stores/DeviceStore';
-import { loadDeviceScreens } from '../../navigation/loadDeviceScreens';
+import { fromDeviceChunk } from '../../navigation/fromDeviceChunk';
 import {
   NAVIGATION_TO_SEARCH_DEVICE_SCREEN,
   NAVIGATION_TO_SWITCH_SCREEN,
@@ -46,7 +46,7 @@ const countOf = (rows: DeviceRows) => rows.count;
 const deviceAt = (rows: DeviceRows, index: number) => rows.at(index);
 
 // The form library comes with the screens pushed over the list, fetched while the list is idle.
-const RenameForm = lazy(async () => ({ default: (await loadDeviceScreens()).RenameForm }));
+const RenameForm = fromDeviceChunk((screens) => screens.RenameForm, null);
 
 /** The home screen: every device with its reachability, the way to open, add, rename or delete one. */
 export const DeviceScreen = observer(function DeviceScreen({ navigation }: Props) {
@@ -60,16 +60,14 @@ export const DeviceScreen = observer(function DeviceScreen({ navigation }: Props
       const device = deviceStore.find(id);
       if (!device) return;
       sheet.open(
-        <Suspense>
-          <RenameForm
-            initialName={device.name}
-            onSave={(name) => {
-              deviceStore.setSwitchName(id, name);
-              sheet.close();
-            }}
-            onIgnore={sheet.close}
-          />
-        </Suspense>,
+        <RenameForm
+          initialName={device.name}
+          onSave={(name) => {
+            deviceStore.setSwitchName(id, name);
+            sheet.close();
+          }}
+          onIgnore={sheet.close}
+        />,
         { key: 'deviceListRename' },
       );
     },
