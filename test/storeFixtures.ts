@@ -68,7 +68,8 @@ export const rootWithUdp = (createUdpSocket: UdpSocketFactory): RootStore =>
 
 /**
  * The node platform's HTTP, WebSocket and probe, recording what the app sends: each request as
- * "METHOD url", each WebSocket as it is opened and every text sent on it, each probed host.
+ * "METHOD url" (and again in `answered` once its reply is in), each WebSocket as it is opened
+ * and every text sent on it, each probed host.
  */
 export function recordingChannels() {
   const base = createNodePlatform();
@@ -78,11 +79,15 @@ export function recordingChannels() {
     return base.probe(host, timeoutMs, port);
   };
   const requests: string[] = [];
+  const answered: string[] = [];
   const opened: { url: string; protocol: string }[] = [];
   const sent: string[] = [];
-  const httpAdapter: AxiosAdapter = (config) => {
-    requests.push(`${(config.method ?? 'get').toUpperCase()} ${config.url}`);
-    return guardedHttpAdapter(config);
+  const httpAdapter: AxiosAdapter = async (config) => {
+    const request = `${(config.method ?? 'get').toUpperCase()} ${config.url}`;
+    requests.push(request);
+    const reply = await guardedHttpAdapter(config);
+    answered.push(request);
+    return reply;
   };
   const openWebSocket: WebSocketFactory = (url, protocol, handlers) => {
     opened.push({ url, protocol });
@@ -99,5 +104,5 @@ export function recordingChannels() {
     };
   };
   const platform: Partial<Platform> = { httpAdapter, openWebSocket, probe };
-  return { platform, requests, opened, sent, probes };
+  return { platform, requests, answered, opened, sent, probes };
 }

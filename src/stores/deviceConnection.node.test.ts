@@ -79,6 +79,25 @@ describe('opening a local device', () => {
     expect([root.appStore.appName, root.appStore.isLink]).toEqual(['ACME Lighting', 0]);
   });
 
+  it('asks for the configuration while the probe is under way, and ends once both have', async () => {
+    let endProbe: (isReachable: boolean) => void = () => undefined;
+    // Adding the device probes it too: only the opening's probe is held.
+    let probe = async () => true;
+    root = createTestRoot({ platform: { ...channels.platform, probe: () => probe() } }).root;
+    const device = await selectLocalDevice(root, board.address);
+    probe = () => new Promise<boolean>((resolve) => (endProbe = resolve));
+    const opening = root.deviceStore.fetchDeviceConfig();
+    await waitFor(
+      () => channels.answered.includes(`GET ${base()}GetAll`),
+      'the board to answer GetAll',
+    );
+    // The reply is in, but the board is not shown before its reachability is known.
+    expect(root.deviceStore.switchStatus).toBe('LOADING');
+    endProbe(false);
+    await opening;
+    expect([root.deviceStore.switchStatus, device.status]).toEqual(['SUCCESS', 'disconnected']);
+  });
+
   it('a tap begins the fetch, and the opening screen takes it over instead of fetching again', async () => {
     const device = await selectLocalDevice(root, board.address);
     root.deviceStore.setSelectedDevice('');

@@ -36,8 +36,13 @@ export const deviceConnectionActions = (self: ConnectionHost) => {
   const isForeground = (): boolean => root().appStore.isForeground;
 
   const openLocal = flow(function* openLocal(device: DeviceModelInstance): StoreFlow {
+    // The probe only sets the board's reachability, so the configuration is asked for beside it
+    // rather than after it. The opening still ends once both have, and a failed read is taken up
+    // only then: the board is shown with its reachability either way.
+    const reading = api().getConfig(device.getUrl);
+    reading.catch(() => undefined);
     yield self.checkDeviceStatus(device);
-    const reply = yield* wait<unknown>(api().getConfig(device.getUrl));
+    const reply = yield* wait<unknown>(reading);
     const { socketStore, mapperStore } = root();
     socketStore.setUrl(device.option.local.getSocketUrl);
     if (isForeground()) socketStore.startSocket();
