@@ -75,6 +75,33 @@ test.describe('a light first start', () => {
     await expectNoneOf(page, [...scripts], [mqtt]);
   });
 
+  test('asks for the fonts it waits on from the page, beside the bundle, and fetches each once', async ({
+    page,
+    stack,
+  }) => {
+    await page.goto(stack.appUrl);
+    await expect(page.getByRole('tab', { name: en.intro[0].title })).toBeVisible();
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => {
+        const { name, initiatorType, startTime, responseEnd } = entry as PerformanceResourceTiming;
+        return { path: new URL(name).pathname, initiatorType, startTime, responseEnd };
+      }),
+    );
+    const fonts = fetched.filter(({ path }) => /\.ttf$/.test(path));
+    const bundle = fetched.find(({ path }) => /\/index-[0-9a-f]+\.js$/.test(path));
+    // The two faces of the texts and the glyph font.
+    expect(fonts.map(({ path }) => path.replace(/^.*\/|\.[0-9a-f]+\.ttf$/g, '')).sort()).toEqual([
+      'AntDesign',
+      'Vazirmatn-Bold',
+      'Vazirmatn-Regular',
+    ]);
+    for (const font of fonts) {
+      expect(font.initiatorType, font.path).toBe('link');
+      // Asked for while the bundle was still coming, not after it had run.
+      expect(font.startTime, font.path).toBeLessThan(bundle?.responseEnd ?? 0);
+    }
+  });
+
   test('opening an internet board loads its screen and the client, which reaches the broker over WebSocket', async ({
     page,
     stack,

@@ -58,6 +58,14 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
+/**
+ * Files the export names by their content (`index-<hash>.js`, `Font.<hash>.ttf`) never change
+ * under their name, so the browser keeps them; the rest (the page, the service worker) it asks
+ * for again each time. Kept fonts are also what lets the font loader take the page's preloads.
+ */
+const cacheControlOf = (file: string) =>
+  /[.-][0-9a-f]{32}\.[a-z0-9]+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
 async function serveFile(root: string, req: http.IncomingMessage, res: http.ServerResponse) {
   for (const [name, value] of Object.entries(FRAMING_HEADERS)) res.setHeader(name, value);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -76,7 +84,7 @@ async function serveFile(root: string, req: http.IncomingMessage, res: http.Serv
   res.writeHead(200, {
     'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
     'Content-Length': size,
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheControlOf(file),
   });
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);

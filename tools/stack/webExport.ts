@@ -15,6 +15,7 @@ import {
 } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { preloadFonts } from './fontPreloads';
 import { addInstallableShell } from './installableShell';
 
 export const REPO_ROOT = join(__dirname, '..', '..');
@@ -37,7 +38,8 @@ const INPUT_FILES = [
   'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
-  // The step after the export.
+  // The steps after the export.
+  'tools/stack/fontPreloads.ts',
   'tools/stack/installableShell.ts',
 ];
 const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.includes('__snapshots__');
@@ -151,6 +153,8 @@ export async function exportWeb(
     },
     signal,
   );
+  // The page changes first: the service worker's version is taken from every file.
+  preloadFonts(next);
   addInstallableShell(next, REPO_ROOT);
   rmSync(dir, { recursive: true, force: true });
   renameSync(next, dir);
