@@ -45,11 +45,14 @@ export const MapperStoreModel = types
       if (reading?.id === undefined) return;
       const item = self.selectedDevice?.findSwitch(reading.id);
       if (!item) return;
+      // A value the record already holds is not written again: most reports change one.
       const { status, delayMs, mode, remainDelayMs } = reading;
-      if (status !== undefined) item.setStatus(status);
-      if (delayMs !== undefined) item.setDelay(delayMs);
-      if (mode !== undefined) item.setMode(mode);
-      if (remainDelayMs !== undefined) item.setRemainDelay(remainDelayMs);
+      if (status !== undefined && status !== item.status) item.setStatus(status);
+      if (delayMs !== undefined && delayMs !== item.delayMs) item.setDelay(delayMs);
+      if (mode !== undefined && mode !== item.mode) item.setMode(mode);
+      if (remainDelayMs !== undefined && remainDelayMs !== item.remainDelayMs) {
+        item.setRemainDelay(remainDelayMs);
+      }
     };
     const mapSwitches = (records: unknown, keys: SwitchRecordKeys) => {
       if (Array.isArray(records)) records.forEach((record) => mapSwitch(record, keys));

@@ -58,7 +58,9 @@ export const SocketStoreModel = types
     /** An open socket and its reports are better evidence of the board than a probe. */
     const noteBoardLive = (): void => {
       const device = root().deviceStore.selectedDevice;
-      if (device && self.isLiveFor(device)) device.setStatus(Status.connected);
+      if (device && device.status !== Status.connected && self.isLiveFor(device)) {
+        device.setStatus(Status.connected);
+      }
     };
     const receive = ({ text, report }: LiveMessage): void => {
       const { networkStore, deviceStore } = root();
