@@ -8,7 +8,6 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort } from './ports';
@@ -44,6 +43,8 @@ function config(host: string, port: number, wsPort: number): string {
     'persistence false',
     'log_dest stderr',
     'log_type error',
+    // Also says when it is running, and each client that comes and goes.
+    'log_type information',
     'set_tcp_nodelay true',
     ...(process.getuid?.() === 0 ? ['user root'] : []),
     `listener ${port} ${host}`,
@@ -55,29 +56,23 @@ function config(host: string, port: number, wsPort: number): string {
   ].join('\n');
 }
 
-function accepts(host: string, port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = net.connect(port, host);
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
+/** Mosquitto logs this once every listener is open; it exits before it when a port is taken. */
+const RUNNING = /mosquitto version \S+ running/;
+/** How many pairs of ports are tried when another process takes one between choice and bind. */
+const START_ATTEMPTS = 3;
 
-export async function startMosquitto(host = '127.0.0.1'): Promise<Mosquitto> {
-  const binary = mosquittoPath();
-  if (!binary) throw new Error(mosquittoMissing());
+/** How much of the log's end is kept for the failure's text. */
+const LOG_KEPT = 4096;
+
+class PortTaken extends Error {}
+
+async function startOnce(binary: string, host: string): Promise<Mosquitto> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'brelna-mosquitto-'));
   const [port, wsPort] = [await freePort(host), await freePort(host)];
   const file = path.join(dir, 'mosquitto.conf');
   await writeFile(file, config(host, port, wsPort));
   const child = spawn(binary, ['-c', file], { stdio: ['ignore', 'ignore', 'pipe'] });
   let stderr = '';
-  child.stderr.on('data', (chunk: Buffer) => {
-    stderr += chunk.toString();
-  });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null && child.pid) {
@@ -86,13 +81,27 @@ export async function startMosquitto(host = '127.0.0.1'): Promise<Mosquitto> {
     await exited;
     await rm(dir, { recursive: true, force: true });
   };
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (!(await accepts(host, port)) || !(await accepts(host, wsPort))) {
-    if (child.exitCode !== null || Date.now() > deadline) {
-      await stop();
-      throw new Error(`mosquitto did not start: ${stderr.trim() || 'no listener after 5 s'}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 25));
+  // A listener that accepts may be another process's on a port taken after it was chosen: only
+  // mosquitto's own word says that both listeners are its.
+  const isRunning = await new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), START_TIMEOUT_MS);
+    child.stderr.on('data', (chunk: Buffer) => {
+      // The log goes on with every client: only its end is kept.
+      stderr = (stderr + chunk.toString()).slice(-LOG_KEPT);
+      if (RUNNING.test(stderr)) {
+        clearTimeout(timer);
+        resolve(true);
+      }
+    });
+    void exited.then(() => {
+      clearTimeout(timer);
+      resolve(false);
+    });
+  });
+  if (!isRunning) {
+    await stop();
+    const failure = `mosquitto did not start: ${stderr.trim() || 'not running after 5 s'}`;
+    throw stderr.includes('Address already in use') ? new PortTaken(failure) : new Error(failure);
   }
   return {
     host,
@@ -103,4 +112,16 @@ export async function startMosquitto(host = '127.0.0.1'): Promise<Mosquitto> {
     pid: child.pid ?? 0,
     stop,
   };
+}
+
+export async function startMosquitto(host = '127.0.0.1'): Promise<Mosquitto> {
+  const binary = mosquittoPath();
+  if (!binary) throw new Error(mosquittoMissing());
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnce(binary, host);
+    } catch (failure) {
+      if (!(failure instanceof PortTaken) || attempt === START_ATTEMPTS) throw failure;
+    }
+  }
 }
