@@ -26,6 +26,12 @@ const DEFERRED = [
     chunk: /\/_expo\/static\/js\/web\/httpClient-[0-9a-f]+\.js$/,
     mark: 'ERR_BAD_OPTION_VALUE',
   },
+  // The toast library (a prop of its own touchable toast).
+  {
+    name: 'the toast layer',
+    chunk: /\/_expo\/static\/js\/web\/ToastLayer-[0-9a-f]+\.js$/,
+    mark: 'touchableContainerProps',
+  },
   // The row swipe's and the pull-down's gesture machinery (hammer.js's input event) comes with them.
   {
     name: 'the list gestures',
@@ -43,6 +49,37 @@ function scriptsOf(page: Page): string[] {
   return urls;
 }
 
+/**
+ * The scripts the page had asked for when the introduction came into it, by address: the page
+ * notes that moment itself, so what the app fetches once idle right after is left out.
+ */
+async function scriptsBeforeIntro(page: Page): Promise<string[]> {
+  const at = await page.waitForFunction(
+    () => (window as unknown as { __introAt?: number }).__introAt,
+  );
+  const introAt = (await at.jsonValue()) as number;
+  return page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= before)
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+        .map((entry) => entry.name),
+    introAt,
+  );
+}
+
+/** Has the page note when the introduction's slide first comes into it. */
+const noteIntro = (page: Page) =>
+  page.addInitScript(() => {
+    const watcher = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="intro-slide"]')) return;
+      (window as unknown as { __introAt: number }).__introAt = performance.now();
+      watcher.disconnect();
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  });
+
 /** Fails when a script in `urls` is, or holds, one of `libraries`. */
 async function expectNoneOf(page: Page, urls: string[], libraries: typeof DEFERRED) {
   expect(urls.length).toBeGreaterThan(0);
@@ -56,20 +93,21 @@ async function expectNoneOf(page: Page, urls: string[], libraries: typeof DEFERR
 }
 
 test.describe('a light first start', () => {
-  test('starts without the MQTT client, the HTTP client or the device screens; the last two come once the list is idle, the MQTT client only when needed', async ({
+  test('starts without the MQTT client, the HTTP client, the toasts or the device screens; all but MQTT come once the app is idle, MQTT only when needed', async ({
     page,
     stack,
   }) => {
     const scripts = scriptsOf(page);
+    await noteIntro(page);
     await page.goto(stack.appUrl);
     await expect(page.getByRole('tab', { name: en.intro[0].title })).toBeVisible();
-    await expectNoneOf(page, [...scripts], DEFERRED);
+    await expectNoneOf(page, await scriptsBeforeIntro(page), DEFERRED);
     await finishIntro(page);
     await expect(page.getByRole('heading', { name: en.deviceScreenTitle })).toBeVisible();
-    // The device screens and the HTTP client are fetched while the list waits for a tap, so the
-    // first one finds them.
-    const [mqtt, deviceScreens, http] = DEFERRED;
-    for (const { chunk } of [deviceScreens, http]) {
+    // The device screens, the HTTP client and the toasts are fetched while the app waits for a
+    // tap, so the first one finds them.
+    const [mqtt, deviceScreens, http, toasts] = DEFERRED;
+    for (const { chunk } of [deviceScreens, http, toasts]) {
       await expect.poll(() => scripts.some((url) => chunk.test(url))).toBe(true);
     }
     await expectNoneOf(page, [...scripts], [mqtt]);

@@ -12,4 +12,9 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// Jest runs no `import()`: the toast layer's chunk is its module, handed over a moment later.
+jest.mock('../src/components/importToastLayer', () => ({
+  importToastLayer: async () => jest.requireActual('../src/components/ToastLayer'),
+}));
+
 export {};

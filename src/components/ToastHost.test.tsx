@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { showToast, ToastHost, type ToastRequest } from './ToastHost';
+import { showToast, ToastHost } from './ToastHost';
+import type { ToastRequest } from './toastRequests';
 import { createTestProviders } from '../../test/TestProviders';
 
 beforeEach(() => jest.useFakeTimers());

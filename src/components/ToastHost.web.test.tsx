@@ -1,7 +1,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { showToast, ToastHost, type ToastKind } from './ToastHost';
+import { showToast, ToastHost } from './ToastHost';
+import type { ToastKind } from './toastRequests';
 import { createTestProviders } from '../../test/TestProviders';
 
 let root: Root;

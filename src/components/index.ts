@@ -29,11 +29,6 @@ export { useSharedStyles } from './sharedStyles';
 export { SwipeActionButton, type SwipeActionButtonProps } from './SwipeActionButton';
 export { TabLabel, type TabLabelProps } from './TabLabel';
 export { TitledSheet, type TitledSheetProps } from './TitledSheet';
-export {
-  showToast,
-  showUndoToast,
-  ToastHost,
-  type ToastAction,
-  type ToastKind,
-  type ToastRequest,
-} from './ToastHost';
+export { prepareToasts, showToast, ToastHost } from './ToastHost';
+export type { ToastAction, ToastKind, ToastRequest } from './toastRequests';
+export { showUndoToast } from './undoToast';

@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { prepareToasts } from '../components';
 import { DeviceScreen } from '../screens/Device/DeviceScreen';
 import { useStores } from '../stores/support/StoreProvider';
 import { fromDeviceChunk } from './fromDeviceChunk';
-import { loadDeviceScreens, whenIdle } from './loadDeviceScreens';
+import { whenIdle } from '../shared/whenIdle';
+import { loadDeviceScreens } from './loadDeviceScreens';
 import { routedDevice } from './routedDevice';
 import {
   NAVIGATION_TO_DEVICE_SCREEN,
@@ -30,6 +32,7 @@ export function DeviceStack() {
       whenIdle(() => {
         void loadDeviceScreens().catch(() => undefined);
         appStore.prepareRequests();
+        prepareToasts();
       }),
     [appStore],
   );

@@ -1,50 +1,21 @@
-import { useSyncExternalStore } from 'react';
-
-import { loadOnce } from '../shared/loadOnce';
+import { chunkLoader } from '../components/chunkLoader';
 import { importDeviceScreens } from './importDeviceScreens';
 
 export type DeviceScreens = Awaited<ReturnType<typeof importDeviceScreens>>;
 
-let loaded: DeviceScreens | undefined;
-const onLoaded = new Set<() => void>();
+const deviceScreens = chunkLoader(importDeviceScreens);
 
 /**
- * The screens pushed over the device list, and the list's rename form, from their one chunk:
- * fetched on the first call and kept; a fetch that failed is tried again on the next call.
+ * The screens pushed over the device list, and the list's rename form and gestures, from their
+ * one chunk: fetched on the first call and kept; a fetch that failed is tried again on the next.
  */
-export const loadDeviceScreens = loadOnce(async () => {
-  loaded = await importDeviceScreens();
-  for (const listener of onLoaded) listener();
-  return loaded;
-});
+export const loadDeviceScreens = deviceScreens.load;
 
-const watchLoaded = (listener: () => void) => {
-  onLoaded.add(listener);
-  return () => void onLoaded.delete(listener);
-};
+/** The chunk once it is in, without waiting; undefined until then. */
+export const loadedDeviceScreens = deviceScreens.loaded;
 
 /**
  * The chunk once it is in, for a part of the list that is fuller with it; undefined until then.
  * It asks for nothing itself: the chunk comes when the list is idle, or at the first push.
  */
-export function useLoadedDeviceScreens(): DeviceScreens | undefined {
-  return useSyncExternalStore(watchLoaded, loadedDeviceScreens);
-}
-
-/** The chunk once it is in, without waiting; undefined until then. */
-export function loadedDeviceScreens(): DeviceScreens | undefined {
-  return loaded;
-}
-
-/**
- * Runs `task` once the app has nothing else to do (the chunks a first tap needs are fetched so);
- * gives what cancels it.
- */
-export function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
+export const useLoadedDeviceScreens = deviceScreens.useLoaded;
