@@ -1,4 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { OperationStatus } from '../stores/support/OperationStatus';
@@ -65,5 +66,46 @@ describe('ConnectionCheckFrame', () => {
       wrapper: createTestProviders({ languages: [language] }),
     });
     expect(screen.getByRole('alert')).toHaveTextContent(text, { exact: true });
+  });
+
+  describe('that prepares its content', () => {
+    const drawn = jest.fn();
+    function Switches() {
+      // Counts the content's mounts: one drawn anew shows here.
+      useEffect(() => drawn(), []);
+      return <Text>Switches</Text>;
+    }
+    const frame = (status: OperationStatus) => (
+      <ConnectionCheckFrame status={status} preparesContent>
+        <Switches />
+      </ConnectionCheckFrame>
+    );
+    beforeEach(() => drawn.mockClear());
+
+    it('keeps it out of sight and of reach while loading, and shows that same content after', async () => {
+      const view = await render(frame('LOADING'), { wrapper: createTestProviders() });
+      expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+      expect(
+        await screen.findByText('Switches', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Switches')).not.toBeOnTheScreen();
+      expect(drawn).toHaveBeenCalledTimes(1);
+
+      await view.rerender(frame('SUCCESS'));
+      expect(screen.getByText('Switches')).toBeOnTheScreen();
+      expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+      expect(drawn).toHaveBeenCalledTimes(1);
+    });
+
+    it('draws it anew for each loading, and not on an error', async () => {
+      const view = await render(frame('SUCCESS'), { wrapper: createTestProviders() });
+      await view.rerender(frame('LOADING'));
+      expect(screen.queryByText('Switches')).not.toBeOnTheScreen();
+      await view.rerender(frame('SUCCESS'));
+      expect(drawn).toHaveBeenCalledTimes(2);
+
+      await view.rerender(frame('ERROR'));
+      expect(screen.queryByText('Switches', { includeHiddenElements: true })).toBeNull();
+    });
   });
 });

@@ -93,6 +93,8 @@ export const SwitchScreen = observer(function SwitchScreen({ navigation }: Props
           device?.isLocal === false ? 'errorInternetDeviceSilent' : 'errorToConnectDevice',
         )}
         retryAction={connect}
+        // The tiles are drawn while the board is read, and shown once it has answered.
+        preparesContent
       >
         {device ? (
           <SwitchBoard
