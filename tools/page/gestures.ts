@@ -8,27 +8,6 @@ export async function centre(locator: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 }
 
-/** Holds the pointer on the element past the long-press delay. */
-export async function longPress(page: Page, locator: Locator) {
-  const { x, y } = await centre(locator);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
-/** Drags with the mouse in small steps, as a hand would. */
-async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
-  const steps = 12;
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= steps; step += 1) {
-    await page.mouse.move(from.x + (dx * step) / steps, from.y + (dy * step) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
-
 /**
  * The device list takes its drags once the device screens' chunk, fetched while the list is idle,
  * has come in and run: a hand that swipes at once meets a plain row.
@@ -46,6 +25,32 @@ async function listGesturesIn(page: Page) {
         requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
       ),
   );
+}
+
+/**
+ * Holds the pointer on the element past the long-press delay. A device row is drawn again when
+ * the device screens' chunk comes in, which a press held across it does not survive, so the hold
+ * waits for that first (on the switch screen the chunk is in already).
+ */
+export async function longPress(page: Page, locator: Locator) {
+  await listGesturesIn(page);
+  const { x, y } = await centre(locator);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** Drags with the mouse in small steps, as a hand would. */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const steps = 12;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(from.x + (dx * step) / steps, from.y + (dy * step) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
 }
 
 /** Swipes a device row to the right from near its left end. */
