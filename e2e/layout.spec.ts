@@ -1,9 +1,10 @@
 /**
  * The screens at a phone's size, a small phone's and a laptop's: the switch screen's header as
  * the grid scrolls and after the page has been hidden and shown, the tiles of a wide window, a
- * resize, the state of each tile in a word, forms reachable above the tab bar, and the readable
- * column of lists, forms and the introduction. A control counts as reachable when it lies inside
- * the window and nothing else is drawn over its centre.
+ * resize, the state of each tile in a word, forms reachable above the tab bar, the list's
+ * floating buttons clear of an Undo toast, and the readable column of lists, forms and the
+ * introduction. A control counts as reachable when it lies inside the window and nothing else is
+ * drawn over its centre.
  */
 import type { Locator, Page } from '@playwright/test';
 
@@ -341,6 +342,27 @@ async function expectInReadableColumn(control: Locator, what: string) {
   // Centred within the column, or inside it, at most half the column off the window's middle.
   expect(Math.abs(box.x + box.width / 2 - window.width / 2)).toBeLessThanOrEqual(READABLE_MAX / 2);
 }
+
+test.describe('an Undo toast leaves the list usable', () => {
+  for (const size of WINDOWS) {
+    test(`the add and refresh buttons stay clear of it (${size.name})`, async ({ page, stack }) => {
+      await resizeWindow(page, size);
+      await page.goto(stack.appUrl);
+      await finishIntro(page);
+      const row = page.getByRole('button', { name: connectedRowName(stack.boards[0].address) });
+      await row.focus();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expect(row).toHaveCount(0);
+
+      await expectOnScreen(button(page, en.undo), 'Undo');
+      await expectOnScreen(button(page, en.deviceListAdd), 'the add button');
+      await expectOnScreen(button(page, en.deviceListRefresh), 'the refresh button');
+      await button(page, en.deviceListAdd).click();
+      await expect(heading(page, en.searchDeviceScreenTitle)).toBeVisible();
+    });
+  }
+});
 
 test.describe('a laptop window keeps a readable column', () => {
   test('the introduction, the device list, adding a device and the settings', async ({

@@ -31,6 +31,9 @@ export function FloatingButton({ name, color, onPress, label }: FloatingButtonPr
 
 const SIZE = 56;
 
+/** How high above the bottom of its screen the floating button reaches. */
+export const FLOATING_BUTTON_REACH = spacing.xxl + SIZE;
+
 const useStyles = makeStyles(({ colors }) => ({
   button: {
     position: 'absolute',

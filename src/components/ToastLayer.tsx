@@ -13,8 +13,8 @@ import type { ToastAction, ToastRequest } from './toastRequests';
 const DEFAULT_VISIBILITY_MS = 2000;
 
 /** Shows a toast on the mounted layer; a new one replaces the one on screen. */
-export function showNow({ text1, type, visibilityTime, action }: ToastRequest): void {
-  Toast.show({ text1, type, visibilityTime, props: { action } });
+export function showNow({ text1, type, visibilityTime, action, bottomOffset }: ToastRequest): void {
+  Toast.show({ text1, type, visibilityTime, bottomOffset, props: { action } });
 }
 
 const actionOf = (props: unknown): ToastAction | undefined =>

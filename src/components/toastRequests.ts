@@ -18,4 +18,6 @@ export interface ToastRequest {
   /** How long it stays; 2000 ms when not given. */
   readonly visibilityTime?: number;
   readonly action?: ToastAction;
+  /** How high above the window's bottom it sits; just above the tab bar when not given. */
+  readonly bottomOffset?: number;
 }

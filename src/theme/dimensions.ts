@@ -1,5 +1,8 @@
 import { READABLE_COLUMN_WIDTH } from './layout';
 
+/** The height of the bottom tab bar. */
+export const BOTTOM_TAB_NAVIGATION_HEIGHT = 55;
+
 /**
  * Sizes derived from the window's current size. The width fractions are of the readable column
  * that lists, forms, panes and the introduction keep to: on a phone that is the window's width.
@@ -41,6 +44,6 @@ export function buildDimens({ width, height }: { width: number; height: number }
     screenHeight_Fib618: height * 0.618,
     screenHeight_Fib786: height * 0.786,
     headerViewHeight: 85,
-    bottomTabNavigationHeight: 55,
+    bottomTabNavigationHeight: BOTTOM_TAB_NAVIGATION_HEIGHT,
   };
 }

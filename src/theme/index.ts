@@ -6,7 +6,7 @@ export {
   type ThemeContextValue,
   type ThemeStateProviderProps,
 } from './CustomThemeProvider';
-export { buildDimens, type Dimens } from './dimensions';
+export { BOTTOM_TAB_NAVIGATION_HEIGHT, buildDimens, type Dimens } from './dimensions';
 export { fontAssets } from './fonts';
 export { makeStyles } from './makeStyles';
 export { darkPalette, lightPalette, type Palette } from './palettes';
