@@ -96,7 +96,9 @@ test.describe('the stored device list', () => {
     expect(await storedNames(app)).toEqual(['Local Device 2', 'Local Device 3', 'Local Device 1']);
 
     await addBoard(app, second);
-    await expect(app.getByRole('alert')).toHaveText(
+    // The Undo toast of the delete may still be up beside the notice.
+    const notice = app.getByRole('alert').filter({ hasText: 'in the list already' });
+    await expect(notice).toHaveText(
       `This device is in the list already, as ${isolated('Local Device 2')}: it was not added again.`,
     );
     await expect(
