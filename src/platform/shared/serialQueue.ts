@@ -8,7 +8,11 @@ export function createSerialQueue(): SerialQueue {
   let tail: Promise<unknown> = Promise.resolve();
   return <T>(task: () => Promise<T> | T): Promise<T> => {
     const result = tail.then(task);
-    tail = result.catch(() => undefined);
+    // The next task waits for this one's end, not for its value: a large value read is not kept.
+    tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
     return result;
   };
 }
