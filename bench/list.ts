@@ -4,13 +4,15 @@
  *   rows   1000 devices against 10: from the stored list's read (the app handing the sealed
  *          list to the browser to open) to the painted frame that first shows rows, as a ratio
  *          (at most 2: the list is drawn lazily, so what grows with the list is its reading and
- *          its records), the rows drawn, and the page's JS heap after a collection, which may
- *          grow by at most 10 KB per device.
+ *          its records), the rows drawn, and the page's JS heap after a collection once every
+ *          device's probe has ended, which may grow by at most 26 KB per device (the record tree
+ *          of a device takes about 17 KB of it: see bench/README.md).
  *   sweep  the reachability sweep after the list is read, over 1000 devices that all answer,
  *          and over the same list with a silent device after every tenth (it takes the
  *          connection and never answers, so its probe runs to its 1000 ms time-out): from the
  *          first probe to the last probe of a device that answers, at most 2 s in both, so that
- *          silent devices never hold up the others.
+ *          silent devices never hold up the others. Shown beside it, the floor: the same
+ *          requests made by a page that runs nothing else, 64 at a time.
  *
  * The list reaches the app the way a stored one does: written into the app's own encrypted web
  * storage from the page, then read by the app's start. The devices of the rows measure live
@@ -38,7 +40,7 @@ const SWEEP_ROUNDS = 3;
 const SWEEP_SIZE = 1000;
 const SILENT_EVERY = 10;
 const MAX_RATIO = 2;
-const MAX_HEAP_PER_DEVICE_KB = 10;
+const MAX_HEAP_PER_DEVICE_KB = 26;
 const MAX_SWEEP_MS = 2000;
 const ROUND_TIMEOUT_MS = 30_000;
 /** A sweep that probes one device after another takes about 20 s for 1000 devices here. */
@@ -73,14 +75,17 @@ function watchList({ entryName, probePort }: { entryName: string; probePort: str
     return decrypt.call(this, algorithm, key, data);
   };
   const fetchFromPage = window.fetch.bind(window);
+  // Cheap on purpose: it runs for every probe, on the page's own thread.
+  const probeUrl = new RegExp(
+    `^http://(127\\.[\\d.]+?)${probePort === '' ? '(?::80)?' : `:${probePort}`}/$`,
+  );
   window.fetch = (input, init) => {
-    const url = new URL(
-      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
-    );
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const result = fetchFromPage(input, init);
-    if (url.port === probePort && url.hostname.startsWith('127.')) {
+    const host = probeUrl.exec(url)?.[1];
+    if (host !== undefined) {
       const probe = { startedAt: performance.now() } as { startedAt: number; settledAt?: number };
-      marks.probes[url.hostname] = probe;
+      marks.probes[host] = probe;
       const settle = () => (probe.settledAt = performance.now());
       result.then(settle, settle);
     }
@@ -158,6 +163,15 @@ async function measureRows(browser: Browser, appUrl: string, size: number): Prom
       { timeout: ROUND_TIMEOUT_MS },
     );
     const marks = await marksOf(page);
+    // The heap of the list as it stays: once every device's probe (refused at once) has ended.
+    await page.waitForFunction(
+      (count) =>
+        Object.values((window as unknown as { __list: PageMarks }).__list.probes).filter(
+          (probe) => probe.settledAt !== undefined,
+        ).length >= count,
+      size,
+      { timeout: ROUND_TIMEOUT_MS, polling: 50 },
+    );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -252,6 +266,58 @@ async function measureSweep(
   return result;
 }
 
+/**
+ * The floor of a sweep: the same requests the app's probe makes (no-cors, uncached, given up
+ * after 1000 ms), 64 at a time, from a page of the app's origin that runs no script (its web
+ * manifest): first request → last answer.
+ */
+async function measureRawSweep(browser: Browser, appUrl: string, hosts: string[]): Promise<number> {
+  const context = await browser.newContext();
+  const blocked = await abortLeavingLoopback(context);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(KEEP_NAMES);
+    await page.goto(new URL('manifest.webmanifest', appUrl).href);
+    const ms = await page.evaluate(
+      async ({ hosts, lanes, timeoutMs }) => {
+        let next = 0;
+        let answered = 0;
+        let lastAnswer = 0;
+        const startedAt = performance.now();
+        const lane = async () => {
+          while (next < hosts.length) {
+            const host = hosts[next];
+            next += 1;
+            const abort = new AbortController();
+            const timer = setTimeout(() => abort.abort(), timeoutMs);
+            try {
+              await fetch(`http://${host}:80/`, {
+                mode: 'no-cors',
+                cache: 'no-store',
+                signal: abort.signal,
+              });
+              answered += 1;
+              lastAnswer = performance.now();
+            } catch {
+              // Not answered: not part of the figure.
+            } finally {
+              clearTimeout(timer);
+            }
+          }
+        };
+        await Promise.all(Array.from({ length: lanes }, lane));
+        if (answered < hosts.length) throw new Error(`only ${answered} hosts answered the floor`);
+        return lastAnswer - startedAt;
+      },
+      { hosts, lanes: 64, timeoutMs: 1000 },
+    );
+    if (blocked.length > 0) throw new Error(`requests outside loopback: ${blocked.join(', ')}`);
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -310,8 +376,15 @@ async function main(): Promise<number> {
       `heap: ${heapPerDeviceKb.toFixed(1)} KB per device (bound ${MAX_HEAP_PER_DEVICE_KB})`,
     );
 
-    const sweeps = { all: [] as SweepRound[], mixed: [] as SweepRound[] };
+    const sweeps = { all: [] as SweepRound[], mixed: [] as SweepRound[], rawMs: [] as number[] };
     for (let round = 0; round < SWEEP_ROUNDS; round += 1) {
+      sweeps.rawMs.push(
+        await measureRawSweep(
+          browser,
+          stack.appUrl,
+          answeringHosts.map(({ address }) => address),
+        ),
+      );
       sweeps.all.push(await measureSweep(browser, stack.appUrl, answeringHosts));
       sweeps.mixed.push(await measureSweep(browser, stack.appUrl, mixed));
       // A sweep past its time fails the bench; more rounds of it would only take minutes.
@@ -332,6 +405,10 @@ async function main(): Promise<number> {
       median(sweeps.mixed.map((r) => r.answeringMs)),
     );
     console.log(`sweep: ${shown(sweepMs)} ms to the last answer (bound ${MAX_SWEEP_MS})`);
+    console.log(
+      `floor: the same ${answeringHosts.length} requests from a page of no script, 64 at a time: ` +
+        `${median(sweeps.rawMs).toFixed(0)} ms (rounds ${sweeps.rawMs.map((ms) => ms.toFixed(0)).join(' ')})`,
+    );
     const isWithin =
       ratio <= MAX_RATIO && heapPerDeviceKb <= MAX_HEAP_PER_DEVICE_KB && sweepMs <= MAX_SWEEP_MS;
     return isWithin ? 0 : 1;
