@@ -1,9 +1,17 @@
 /** A hand's gestures made with the mouse: hold, swipe, pull a list down, open the drawer. */
 import type { Locator, Page } from '@playwright/test';
 
-/** The middle of the element on the page, and its box. */
+/**
+ * The middle of the element on the page, and its box. A device row is drawn again once the list's
+ * gestures come in, so the element found may be gone by the time it is measured: it is found
+ * again, for up to a second.
+ */
 export async function centre(locator: Locator) {
-  const box = await locator.boundingBox();
+  let box = await locator.boundingBox();
+  for (let tries = 0; !box && tries < 20; tries += 1) {
+    await locator.page().waitForTimeout(50);
+    box = await locator.boundingBox();
+  }
   if (!box) throw new Error('the element is not on the page');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 }
