@@ -17,8 +17,8 @@ export async function centre(locator: Locator) {
 }
 
 /**
- * The device list takes its drags once the device screens' chunk, fetched while the list is idle,
- * has come in and run: a hand that swipes at once meets a plain row.
+ * The device list's rows take their swipe once the device screens' chunk, fetched while the list
+ * is idle, has come in and run: a hand that swipes at once meets a plain row.
  */
 async function listGesturesIn(page: Page) {
   await page.waitForFunction(() =>
@@ -70,7 +70,6 @@ export async function swipeRight(page: Page, locator: Locator) {
 
 /** The list's pull-down: a drag from the first row towards the bottom. */
 export async function pullDown(page: Page, first: Locator) {
-  await listGesturesIn(page);
   const { x, box } = await centre(first);
   await drag(page, { x, y: box.y + 10 }, 0, 200);
 }

@@ -1,13 +1,10 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
-import type { PanGestureHandlerStateChangeEvent } from 'react-native-gesture-handler';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { PanResponder, Pressable, View, type PanResponderGestureState } from 'react-native';
 
 import { Glyph } from '../../components';
 import { useLocalization } from '../../localization';
 import { makeStyles, useTheme } from '../../theme';
-import type { ListGestures } from './listGestures';
 import type { PullDownAreaProps } from './pullDown';
-import { useListGestures } from './useListGestures';
 
 /** How far a drag down from the top of the list must go to count as a pull. */
 export const PULL_DISTANCE = 80;
@@ -26,12 +23,12 @@ const LINE_HEIGHT = 16;
  * is pulled, once per turn of the wheel.
  */
 function useWheelPull(
-  area: View | null,
+  area: RefObject<View | null>,
   { isAtTop, onPull }: Pick<PullDownAreaProps, 'isAtTop' | 'onPull'>,
 ) {
   useEffect(() => {
     // A view is an element in the browser.
-    const element = area as unknown as HTMLElement | null;
+    const element = area.current as unknown as HTMLElement | null;
     if (!element) return undefined;
     let pulled = 0;
     let lastAt = -Infinity;
@@ -58,57 +55,42 @@ function useWheelPull(
   }, [area, isAtTop, onPull]);
 }
 
-/** A downward drag over `children`, started while the list shows its top, pulls it. */
-function PullDrag({
-  gestures: { PanGestureHandler, State },
-  isAtTop,
-  onPull,
-  children,
-}: PullDownAreaProps & { gestures: ListGestures; children: ReactElement }) {
-  // A drag counts once it has become one and then ends, however it ends.
-  const onHandlerStateChange = ({ nativeEvent }: PanGestureHandlerStateChangeEvent) => {
-    if (nativeEvent.oldState !== State.ACTIVE) return;
-    if (nativeEvent.translationY >= PULL_DISTANCE && isAtTop()) onPull();
-  };
-  return (
-    <PanGestureHandler
-      activeOffsetY={START_DISTANCE}
-      failOffsetX={[-SIDEWAYS_LIMIT, SIDEWAYS_LIMIT]}
-      touchAction="pan-y"
-      onHandlerStateChange={onHandlerStateChange}
-    >
-      {children}
-    </PanGestureHandler>
-  );
+/**
+ * A downward drag over the area, started while the list shows its top, pulls it once it ends,
+ * however it ends. Short or sideways drags are left to the rows (their press and their swipe).
+ */
+function useDragPull({ isAtTop, onPull }: Pick<PullDownAreaProps, 'isAtTop' | 'onPull'>) {
+  return useMemo(() => {
+    const pullIfFar = (_event: unknown, { dy }: PanResponderGestureState) => {
+      if (dy >= PULL_DISTANCE && isAtTop()) onPull();
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
+        dy >= START_DISTANCE && Math.abs(dx) <= SIDEWAYS_LIMIT,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: pullIfFar,
+      onPanResponderTerminate: pullIfFar,
+    }).panHandlers;
+  }, [isAtTop, onPull]);
 }
 
 /**
  * The browser's refresh control cannot be pulled, so what the phone's pull does is done here by
- * a downward drag over the list started while it shows its top (once the list's gestures are in),
- * by turning the wheel upwards at its top, or by the refresh button, which the keyboard reaches too.
+ * a downward drag over the list started while it shows its top, by turning the wheel upwards at
+ * its top, or by the refresh button, which the keyboard reaches too.
  */
 export function PullDownArea({ isAtTop, onPull, children }: PullDownAreaProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { translate } = useLocalization();
-  const gestures = useListGestures();
-  // The area is drawn again when the gestures come in: the wheel follows it.
-  const [area, setArea] = useState<View | null>(null);
+  const area = useRef<View>(null);
   useWheelPull(area, { isAtTop, onPull });
-  const surface = (
-    <View ref={setArea} style={styles.area}>
-      {children}
-    </View>
-  );
+  const dragPull = useDragPull({ isAtTop, onPull });
   return (
     <View style={styles.area}>
-      {gestures ? (
-        <PullDrag gestures={gestures} isAtTop={isAtTop} onPull={onPull}>
-          {surface}
-        </PullDrag>
-      ) : (
-        surface
-      )}
+      <View ref={area} style={styles.area} {...dragPull}>
+        {children}
+      </View>
       <Pressable
         role="button"
         aria-label={translate('deviceListRefresh')}

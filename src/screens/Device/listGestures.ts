@@ -1,8 +1,7 @@
-// Gesture-handler's parts the device list uses: the row's own swipeable (the Reanimated one lays
-// an empty action pane over the delete button) and the pan the browser's pull-down listens with.
-import { PanGestureHandler, State } from 'react-native-gesture-handler';
+// Gesture-handler's part the device list uses: the row's own swipeable (the Reanimated one lays
+// an empty action pane over the delete button).
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-export const listGestures = { Swipeable, PanGestureHandler, State };
+export const listGestures = { Swipeable };
 
 export type ListGestures = typeof listGestures;
