@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { KeyboardDeleteButton, SwipeActionButton, useSharedStyles } from '../../components';
+import { useDeleteSwipe, useSharedStyles } from '../../components';
 import { useLocalization } from '../../localization';
 import type { DeviceModelInstance } from '../../model/DeviceModel';
 import { isolated } from '../../shared/text';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles } from '../../theme';
 import { ReachabilityIndicator } from './ReachabilityIndicator';
 import { useListGestures } from './useListGestures';
 
@@ -42,14 +42,12 @@ export const DeviceRow = observer(function DeviceRow({
 }: DeviceRowProps) {
   const shared = useSharedStyles();
   const styles = useStyles();
-  const { colors } = useTheme();
   const { translate } = useLocalization();
   const gestures = useListGestures();
   const subtitle = deviceSubtitle(device);
   const state = device.isLocal ? translate(device.status) : translate('deviceListInternet');
   // In a browser a swipe or a pull still ends in the row's press; a press that travelled is not a tap.
   const pressStart = useRef({ x: 0, y: 0 });
-  const [isRevealed, setRevealed] = useState(false);
   const unlessMoved = (action: (id: string) => void) => (event: GestureResponderEvent) => {
     const { pageX, pageY } = event.nativeEvent;
     const start = pressStart.current;
@@ -57,7 +55,9 @@ export const DeviceRow = observer(function DeviceRow({
     const travelled = Math.hypot(pageX - start.x, pageY - start.y);
     if (!Number.isFinite(travelled) || travelled <= TAP_SLOP) action(device.id);
   };
-  const deleteLabel = `${translate('deviceListDelete')} ${isolated(device.name)}`;
+  const remove = useDeleteSwipe(`${translate('deviceListDelete')} ${isolated(device.name)}`, () =>
+    onDelete(device.id),
+  );
   const content = (
     <>
       <Pressable
@@ -83,28 +83,13 @@ export const DeviceRow = observer(function DeviceRow({
           </Text>
         </View>
       </Pressable>
-      {isRevealed ? null : (
-        <KeyboardDeleteButton label={deleteLabel} onPress={() => onDelete(device.id)} />
-      )}
+      {remove.keyboardDelete}
     </>
   );
   if (!gestures) return <View style={styles.unswiped}>{content}</View>;
   const { Swipeable } = gestures;
   return (
-    <Swipeable
-      overshootFriction={OVERSHOOT_FRICTION}
-      onSwipeableOpen={() => setRevealed(true)}
-      onSwipeableClose={() => setRevealed(false)}
-      renderLeftActions={() => (
-        <SwipeActionButton
-          name="delete"
-          color={colors.brightRed}
-          label={deleteLabel}
-          isRevealed={isRevealed}
-          onPress={() => onDelete(device.id)}
-        />
-      )}
-    >
+    <Swipeable overshootFriction={OVERSHOOT_FRICTION} {...remove.swipeable}>
       {content}
     </Swipeable>
   );

@@ -2,15 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { useState } from 'react';
-
-import {
-  AppText,
-  Glyph,
-  KeyboardDeleteButton,
-  SwipeActionButton,
-  useSharedStyles,
-} from '../../components';
+import { AppText, Glyph, useDeleteSwipe, useSharedStyles } from '../../components';
 import { useLocalization } from '../../localization';
 import { isolated } from '../../shared/text';
 import { makeStyles, useTheme } from '../../theme';
@@ -44,22 +36,11 @@ export const SavedEntryRow = observer(function SavedEntryRow({
   const title = entryTitle(entry);
   const subtitle = entry.type === 'Internet' ? entry.username : undefined;
   const label = subtitle === undefined ? title : `${title}, ${isolated(subtitle)}`;
-  const deleteLabel = translate('savedEntryDelete', { title: label });
-  const [isRevealed, setRevealed] = useState(false);
+  const remove = useDeleteSwipe(translate('savedEntryDelete', { title: label }), () =>
+    onDelete(entry),
+  );
   return (
-    <ReanimatedSwipeable
-      onSwipeableOpen={() => setRevealed(true)}
-      onSwipeableClose={() => setRevealed(false)}
-      renderLeftActions={() => (
-        <SwipeActionButton
-          name="delete"
-          color={colors.brightRed}
-          label={deleteLabel}
-          isRevealed={isRevealed}
-          onPress={() => onDelete(entry)}
-        />
-      )}
-    >
+    <ReanimatedSwipeable {...remove.swipeable}>
       <View style={shared.listRow}>
         <Pressable
           role="checkbox"
@@ -84,9 +65,7 @@ export const SavedEntryRow = observer(function SavedEntryRow({
         >
           <Glyph name="edit" color={colors.gray} size={20} />
         </Pressable>
-        {isRevealed ? null : (
-          <KeyboardDeleteButton label={deleteLabel} onPress={() => onDelete(entry)} />
-        )}
+        {remove.keyboardDelete}
       </View>
     </ReanimatedSwipeable>
   );
