@@ -235,13 +235,16 @@ export const SCREENSHOTS: readonly ScreenshotEntry[] = [
     },
   },
   {
-    name: 'devices-error',
-    caption: 'The device list when the stored list cannot be read',
-    reach: async (page, look) => {
+    name: 'devices-unreadable',
+    caption: 'The device list when a stored entry cannot be read: the others are shown',
+    reach: async (page, look, { stack }) => {
       await finishIntro(page, look);
-      await writeStoredDeviceText(page, '[{"id":"x","name":7}]');
+      const [readable] = deviceRecords([
+        { name: 'Living room', ipAddress: stack.boards[0].address },
+      ]);
+      await writeStoredDeviceText(page, JSON.stringify([readable, { id: 'x', name: 7 }]));
       await page.reload();
-      await page.getByRole('button', { name: tableOf(look).TryAgain }).waitFor();
+      await page.getByRole('button', { name: tableOf(look).noticeClose }).waitFor();
     },
   },
   {
