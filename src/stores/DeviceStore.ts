@@ -47,7 +47,7 @@ import { NoticeKind, StoreNoticeModel, listStatusOf, noticeField } from './store
 import { changeStoredList, insertedAt, readStoredList, type StoredListFormat } from './storedList';
 
 /** Every probe waits at most this long for the host. */
-export const PROBE_TIMEOUT_MS = 1000;
+const PROBE_TIMEOUT_MS = 1000;
 
 /**
  * Probes a sweep keeps under way at once. A host that does not answer holds one of them for its

@@ -28,7 +28,7 @@ import { mapQuietly } from './mapQuietly';
 import { ReplyTimers, type ReplyOutcome } from './ReplyTimers';
 
 /** How long a switch command waits for the device's report through the broker. */
-export const MQTT_REPLY_TIMEOUT_MS = 5000;
+const MQTT_REPLY_TIMEOUT_MS = 5000;
 /** How long a request for the full state waits for the device before it counts as away. */
 export const FULL_REPORT_WAIT_MS = 10_000;
 

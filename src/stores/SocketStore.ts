@@ -14,14 +14,14 @@ import { HeldReports } from './HeldReports';
 import { ReplyTimers, type ReplyOutcome } from './ReplyTimers';
 
 /** How long a switch command waits for the device's report. */
-export const SOCKET_REPLY_TIMEOUT_MS = 2000;
+const SOCKET_REPLY_TIMEOUT_MS = 2000;
 /**
  * Switch reports no command waits for are held until none has come for this long, and this
  * long after the first at most: a burst of them is then drawn in one frame, and a steady stream
  * still at least once a frame.
  */
-export const UNASKED_QUIET_MS = 2;
-export const UNASKED_LIMIT_MS = 16;
+const UNASKED_QUIET_MS = 2;
+const UNASKED_LIMIT_MS = 16;
 
 /** A message of the socket, read once as it comes. */
 interface LiveMessage {

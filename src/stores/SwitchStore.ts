@@ -32,7 +32,7 @@ export interface SwitchOptionInput {
 }
 
 /** How long an internet device has to confirm a new start mode with its report. */
-export const START_MODE_CONFIRM_MS = 5000;
+const START_MODE_CONFIRM_MS = 5000;
 const START_MODE_UNCONFIRMED = 'The device did not confirm the new start mode';
 
 const passFailureOn = (outcome: Outcome): void => {

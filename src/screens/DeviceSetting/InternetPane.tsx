@@ -15,7 +15,7 @@ import { internetSchema, type BrokerFormValues } from './internetSchema';
 import type { PaneProps } from './paneProps';
 import { usePaneStatus } from './usePaneStatus';
 
-export const COPIED_TOAST_MS = 700;
+const COPIED_TOAST_MS = 700;
 
 /**
  * The device's internet remote control, its broker choice and its user name. An internet device

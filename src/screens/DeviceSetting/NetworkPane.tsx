@@ -25,7 +25,7 @@ import type { PaneProps } from './paneProps';
 import { usePaneStatus } from './usePaneStatus';
 import { WifiScanSheet } from './WifiScanSheet';
 
-export const NETWORK_TOAST_MS = 1000;
+const NETWORK_TOAST_MS = 1000;
 const FIELD_MAX_LENGTH = 100;
 
 /**

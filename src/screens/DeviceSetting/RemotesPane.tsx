@@ -6,7 +6,7 @@ import { useStores } from '../../stores/support/StoreProvider';
 import { useLocalization } from '../../localization';
 import { makeStyles, spacing, useTheme } from '../../theme';
 
-export const REMOTES_TOAST_MS = 2000;
+const REMOTES_TOAST_MS = 2000;
 
 /** Makes the device forget every remote control it has learned, once the user confirms. */
 export const RemotesPane = observer(function RemotesPane() {

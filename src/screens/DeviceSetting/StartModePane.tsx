@@ -9,7 +9,7 @@ import { makeStyles } from '../../theme';
 import type { PaneProps } from './paneProps';
 import { usePaneStatus } from './usePaneStatus';
 
-export const START_MODE_TOAST_MS = 700;
+const START_MODE_TOAST_MS = 700;
 
 /** How the device's switches come up after power-on. */
 export const StartModePane = observer(function StartModePane({ device }: PaneProps) {
